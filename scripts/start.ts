@@ -1,0 +1,19 @@
+// `npm start`: the app against the built-in stand-in servers.
+
+import { buildDemo, serveDemo } from './serve-demo'
+import { demoAccount, freshAccount } from '../server/accounts'
+import { demoSmsCode } from '../server/features/core'
+
+const port = Number(process.env.PORT || 5173)
+const standInPort = Number(process.env.STANDIN_PORT || 8787)
+
+console.log('building the app ...')
+await buildDemo()
+const demo = await serveDemo({ port, standInPort })
+console.log(`
+Nestora is running against the stand-in servers.
+  open:            ${demo.url}   (a phone-sized column in any browser)
+  demo account:    ${demoAccount.phone} / ${demoAccount.password}
+  fresh account:   ${freshAccount.phone} / ${freshAccount.password} (no stage chosen yet)
+  SMS code:        ${demoSmsCode} (for every phone)
+Press Ctrl+C to stop.`)

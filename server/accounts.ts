@@ -1,0 +1,89 @@
+// Accounts and sessions, shared by every feature of the stand-in.
+
+import { defineSlice, LoginLost } from './kit'
+
+export interface Account {
+  id: number
+  member_id: number
+  phone: string
+  password: string
+  nickname: string
+  avatar: string
+  /** -1 no stage chosen yet, 0..3 */
+  is_status: number
+  is_buyer: number
+  is_expert: number
+  usable_money: string
+  pay_points: string
+  frozen_money: string
+  pay_password: string
+  randName: string
+  rand_lv: number
+  rand_nextName: string
+  baby: { name: string }
+  task: { t1: { title: string; over: number }; t2: { title: string; over: number } }
+  unionId?: string
+  openId?: string
+}
+
+export const demoAccount = { phone: '13800000001', password: 'demo1234' }
+export const freshAccount = { phone: '13800000002', password: 'demo1234' }
+
+function account(id: number, phone: string, nickname: string, is_status: number): Account {
+  return {
+    id,
+    member_id: id,
+    phone,
+    password: 'demo1234',
+    nickname,
+    avatar: '/main/static/avatar.svg',
+    is_status,
+    is_buyer: 0,
+    is_expert: 0,
+    usable_money: '1000.00',
+    pay_points: '0.00',
+    frozen_money: '0.00',
+    pay_password: '',
+    randName: '普通会员',
+    rand_lv: 30,
+    rand_nextName: '银卡会员',
+    baby: { name: '' },
+    task: { t1: { title: '每日在线8分钟', over: 0 }, t2: { title: '每日分享', over: 0 } },
+  }
+}
+
+export const accounts = defineSlice('accounts', () => ({
+  list: [
+    { ...account(1001, demoAccount.phone, '小雨妈妈', 1), unionId: 'demo-union', openId: 'demo-open' },
+    account(1002, freshAccount.phone, '新用户', -1),
+  ] as Account[],
+  /** token → account id */
+  sessions: new Map<string, number>([['demo-token', 1001]]),
+  nextId: 1003,
+}))
+
+let tokenCounter = 0
+
+export function openSession(user: Account): string {
+  tokenCounter += 1
+  const token = `t${user.id}x${Date.now().toString(36)}${tokenCounter}`
+  accounts().sessions.set(token, user.id)
+  return token
+}
+
+export function accountByToken(token: string): Account | undefined {
+  const id = accounts().sessions.get(token)
+  return id === undefined ? undefined : accounts().list.find((user) => user.id === id)
+}
+
+export function accountByPhone(phone: string): Account | undefined {
+  return accounts().list.find((user) => user.phone === phone)
+}
+
+/** The signed-in account, or the login-lost reply. */
+export function requireUser(token: string): Account {
+  if (!token) throw new LoginLost('缺少token')
+  const user = accountByToken(token)
+  if (!user) throw new LoginLost('请先登录')
+  return user
+}

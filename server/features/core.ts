@@ -1,0 +1,27 @@
+// Calls every screen may make: the customer-service number, the daily task, the version check, SMS codes.
+
+import { accountByPhone, requireUser } from '../accounts'
+import { defineSlice, fail, ok, onMain, textField } from '../kit'
+
+export const standInVersion = defineSlice('version', () => ({ version_number: '1.0.2' }))
+
+export const smsCodes = defineSlice('smsCodes', () => new Map<string, string>())
+
+/** The fixed code the stand-in sends to every phone. */
+export const demoSmsCode = '123456'
+
+onMain('myAbout_me', () => ok({ phone: '400-800-1234' }))
+
+onMain('taskLogadd', ({ token }) => {
+  requireUser(token)
+  return ok([], '任务完成')
+})
+
+onMain('shareVersion_number', () => ({ code: 1, message: 'ok', result: { ...standInVersion() } }))
+
+onMain('smsSend', ({ body }) => {
+  const phone = textField(body, 'phone')
+  if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
+  smsCodes().set(phone, demoSmsCode)
+  return ok([], accountByPhone(phone) ? '发送成功' : '发送成功')
+})

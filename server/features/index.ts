@@ -1,0 +1,2 @@
+// Every feature module registers its handlers when imported.
+import './core'

@@ -1,0 +1,132 @@
+// Building blocks of the stand-in: state slices that reset together, the main-API envelope and the
+// per-endpoint handler tables of the three APIs.
+
+import type { EndpointKey } from '../src/request/endpoints'
+
+export type Fields = Record<string, unknown>
+
+// ---- state ----------------------------------------------------------------------------------------
+
+const seeds = new Map<string, () => unknown>()
+const values = new Map<string, unknown>()
+
+/** A named piece of in-memory state, made from its seed on first use and again after every reset. */
+export function defineSlice<T>(name: string, seed: () => T): () => T {
+  if (seeds.has(name)) throw new Error(`slice ${name} defined twice`)
+  seeds.set(name, seed)
+  return () => {
+    if (!values.has(name)) values.set(name, seed())
+    return values.get(name) as T
+  }
+}
+
+export function resetSlices(): void {
+  values.clear()
+}
+
+// ---- main API ---------------------------------------------------------------------------------------
+
+export interface ApiReply {
+  code: number
+  message: string
+  data?: unknown
+  result?: unknown
+}
+
+export const ok = (data: unknown = [], message = '操作成功'): ApiReply => ({ code: 1, message, data })
+export const fail = (message: string, code = 0): ApiReply => ({ code, message, data: [] })
+
+/** Thrown by a handler to answer with the login-lost envelope. */
+export class LoginLost extends Error {
+  constructor(readonly reason: '请先登录' | '缺少token' = '请先登录') {
+    super(reason)
+  }
+}
+
+/** Thrown by a handler to answer `code` 0 with a message (a refused or malformed request). */
+export class Refused extends Error {}
+
+export interface MainContext {
+  key: EndpointKey
+  body: Fields
+  token: string
+  /** the uploaded file of a multipart call */
+  file?: File
+  /** origin the request came to, for absolute addresses in replies */
+  origin: string
+}
+
+export type MainHandler = (
+  context: MainContext,
+) => ApiReply | Record<string, unknown> | Promise<ApiReply | Record<string, unknown>>
+
+export const mainHandlers = new Map<EndpointKey, MainHandler>()
+
+export function onMain(key: EndpointKey, handler: MainHandler): void {
+  if (mainHandlers.has(key)) throw new Error(`main handler ${key} defined twice`)
+  mainHandlers.set(key, handler)
+}
+
+// ---- messaging and secondary APIs --------------------------------------------------------------------
+
+export interface ImReply {
+  code: number
+  msg: string
+  data?: unknown
+  count?: number
+}
+
+export interface SideContext {
+  action: string
+  body: Fields
+  token: string
+  file?: File
+  origin: string
+}
+
+export type SideHandler = (context: SideContext) => ImReply | Promise<ImReply>
+
+export const imHandlers = new Map<string, SideHandler>()
+export const secondaryHandlers = new Map<string, SideHandler>()
+
+/** `action` is the path below "/api/", e.g. "getchatlist". */
+export function onIm(action: string, handler: SideHandler): void {
+  imHandlers.set(action, handler)
+}
+
+/** `action` is the path below "/api/", e.g. "V2/msgCount". */
+export function onSecondary(action: string, handler: SideHandler): void {
+  secondaryHandlers.set(action, handler)
+}
+
+// ---- field readers -----------------------------------------------------------------------------------
+
+export function textField(body: Fields, name: string): string {
+  const value = body[name]
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+export function numberField(body: Fields, name: string, fallback = NaN): number {
+  const value = body[name]
+  if (value === undefined || value === null || value === '') return fallback
+  const number = Number(value)
+  return Number.isFinite(number) ? number : fallback
+}
+
+export function page(body: Fields): number {
+  const value = numberField(body, 'page', 1)
+  return value >= 1 ? Math.floor(value) : 1
+}
+
+/** A paged list reply: `total`, `data`, `last_page`. */
+export function paged<T>(rows: T[], pageNumber: number, size = 10) {
+  const start = (pageNumber - 1) * size
+  return {
+    total: rows.length,
+    per_page: size,
+    current_page: pageNumber,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+    data: rows.slice(start, start + size),
+  }
+}

@@ -1,0 +1,33 @@
+// Build-time settings. Each comes from an environment variable (or .env file) read by Vite; the defaults
+// point at the built-in stand-in servers on the same origin.
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const settings = {
+  /** main API base address, ending in "/" */
+  mainBase: text(env.VITE_MAIN_BASE, '/main/'),
+  /** messaging API base address, without a trailing "/" */
+  imBase: text(env.VITE_IM_BASE, '/im'),
+  /** secondary API base address, without a trailing "/" */
+  secondaryBase: text(env.VITE_SECONDARY_BASE, '/php'),
+  /** push channel base address (ws:// or wss://, or a same-origin path), without a trailing "/" */
+  socketBase: text(env.VITE_SOCKET_BASE, ''),
+  /** the secondary API's fixed access token, issued by whoever runs it */
+  secondaryToken: text(env.VITE_SECONDARY_TOKEN, ''),
+  defaultCity: text(env.VITE_DEFAULT_CITY, '杭州市'),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.2'),
+  appVersionCode: Number(text(env.VITE_APP_VERSION_CODE, '102')),
+  /** the fixed header video of the centre detail and the postpartum recovery list */
+  headerVideo: text(env.VITE_HEADER_VIDEO, '/main/static/header-video.mp4'),
+  /** the share sheet's fallback web address and the mini-program's AppID */
+  shareWebUrl: text(env.VITE_SHARE_WEB_URL, 'https://example.com/'),
+  shareAppId: text(env.VITE_SHARE_APP_ID, ''),
+  /** the invitation web page, followed by "#/?code=" and the user's code on the poster */
+  inviteUrl: text(env.VITE_INVITE_URL, 'https://example.com/invite/'),
+}
+
+export type Settings = typeof settings

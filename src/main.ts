@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import {
+  attachHistory,
+  entryPage,
+  isTabPage,
+  launchApp,
+  listenToBrowser,
+  pageFromLocation,
+  parsePageUrl,
+  router,
+} from './shell'
+
+const app = createApp(App)
+app.mount('#app')
+
+// Open the entry page first so that a page reopened from the address has the home tab below it.
+const reopen = pageFromLocation(window.location)
+attachHistory(window)
+router.reLaunch(`/${entryPage}`)
+if (reopen && !reopen.startsWith(entryPage)) {
+  if (isTabPage(parsePageUrl(reopen).path)) router.switchTab(`/${reopen}`)
+  else router.navigateTo(`/${reopen}`)
+}
+listenToBrowser(window)
+launchApp()

@@ -1,0 +1,26 @@
+// Title bar and tab bar state that screens change at run time.
+
+import { reactive } from 'vue'
+import { router } from './router'
+import { tabBar } from './pages'
+
+export const tabBadges = reactive<Array<string | null>>(tabBar.list.map(() => null))
+
+export function setTabBarBadge(index: number, text: string): void {
+  if (index >= 0 && index < tabBadges.length) tabBadges[index] = text
+}
+
+export function removeTabBarBadge(index: number): void {
+  if (index >= 0 && index < tabBadges.length) tabBadges[index] = null
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const current = router.top.value
+  if (current) current.title = title
+}
+
+/** Scrolls the top page. */
+export function pageScrollTo(scrollTop: number): void {
+  const element = router.top.value?.element
+  if (element) element.scrollTop = scrollTop
+}

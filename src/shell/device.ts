@@ -1,0 +1,182 @@
+// Device services behind one typed record. The browser build implements what a browser can do; the rest
+// fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
+
+import gcoord from 'gcoord'
+import { files } from './files'
+
+export class DeviceError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'DeviceError'
+    this.errMsg = errMsg
+  }
+}
+
+export const notAvailable = (what: string) => Promise.reject(new DeviceError(`${what}:fail not available`))
+
+export interface PickedMedia {
+  tempFilePaths: string[]
+  tempFiles: Array<{ path: string; size: number; name: string; type: string }>
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface Place extends Position {
+  name: string
+  address: string
+}
+
+export interface ShareRecord {
+  shareUrl?: string
+  shareTitle?: string
+  shareContent?: string
+  shareImg?: string
+  appId?: string
+  appPath?: string
+  appWebUrl?: string
+}
+
+export interface WechatProfile {
+  nickName: string
+  avatarUrl: string
+}
+
+export interface WechatLogin {
+  unionid: string
+  openid: string
+}
+
+export interface DeviceAdapters {
+  chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedMedia>
+  chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedMedia>
+  previewImage(options: { urls: string[]; current?: number | string }): Promise<void>
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** the current position in gcj02 coordinates */
+  getLocation(): Promise<Position>
+  chooseLocation(options?: Partial<Position>): Promise<Place>
+  openLocation(place: Place): Promise<void>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  sendSms(phoneNumber: string, text?: string): Promise<void>
+  setClipboardData(text: string): Promise<void>
+  scanCode(): Promise<{ result: string }>
+  share(record: ShareRecord): Promise<void>
+  shareTextToWechat(text: string): Promise<void>
+  wechatProfile(): Promise<WechatProfile>
+  wechatLogin(): Promise<WechatLogin>
+  requestPayment(order: unknown): Promise<void>
+  readContacts(): Promise<Array<{ name: string; phone: string }>>
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+}
+
+function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const picked = [...(input.files ?? [])]
+      input.remove()
+      if (picked.length) resolve(picked)
+      else reject(new DeviceError('choose:fail cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new DeviceError('choose:fail cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function asMedia(picked: File[]): PickedMedia {
+  const tempFiles = picked.map((file) => ({
+    path: files.register(file),
+    size: file.size,
+    name: file.name,
+    type: file.type,
+  }))
+  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+}
+
+function openUrl(url: string) {
+  globalThis.location.href = url
+}
+
+export const browserDevice: DeviceAdapters = {
+  async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
+    const picked = await pickFiles(
+      'image/*',
+      count > 1,
+      sourceType.length === 1 && sourceType[0] === 'camera',
+    )
+    return asMedia(picked.slice(0, Math.max(1, count)))
+  },
+  async chooseVideo({ sourceType = ['album', 'camera'] }) {
+    const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
+    return asMedia(picked.slice(0, 1))
+  },
+  previewImage: () => notAvailable('previewImage'),
+  saveImageToPhotosAlbum: () => notAvailable('saveImageToPhotosAlbum'),
+  getLocation() {
+    const geolocation = globalThis.navigator?.geolocation
+    if (!geolocation) return notAvailable('getLocation')
+    return new Promise((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        ({ coords }) => {
+          const [longitude, latitude] = gcoord.transform<[number, number]>(
+            [coords.longitude, coords.latitude],
+            gcoord.WGS84,
+            gcoord.GCJ02,
+          )
+          resolve({ longitude, latitude })
+        },
+        () => reject(new DeviceError('getLocation:fail auth deny')),
+        { timeout: 15000, maximumAge: 60000 },
+      )
+    })
+  },
+  chooseLocation: () => notAvailable('chooseLocation'),
+  openLocation: () => notAvailable('openLocation'),
+  makePhoneCall(phoneNumber) {
+    if (!phoneNumber) return Promise.reject(new DeviceError('makePhoneCall:fail no number'))
+    openUrl(`tel:${encodeURIComponent(phoneNumber)}`)
+    return Promise.resolve()
+  },
+  sendSms(phoneNumber, text = '') {
+    openUrl(`sms:${encodeURIComponent(phoneNumber)}${text ? `?body=${encodeURIComponent(text)}` : ''}`)
+    return Promise.resolve()
+  },
+  async setClipboardData(text) {
+    const clipboard = globalThis.navigator?.clipboard
+    if (!clipboard) throw new DeviceError('setClipboardData:fail not available')
+    await clipboard.writeText(text)
+  },
+  scanCode: () => notAvailable('scanCode'),
+  share: () => notAvailable('share'),
+  shareTextToWechat: () => notAvailable('shareTextToWechat'),
+  wechatProfile: () => notAvailable('getUserProfile'),
+  wechatLogin: () => notAvailable('login'),
+  requestPayment: () => notAvailable('requestPayment'),
+  readContacts: () => notAvailable('contacts'),
+  cacheSize: () => Promise.resolve(0),
+  clearCache: () => Promise.resolve(),
+}
+
+/** The adapters in force; screens call through this record so that tests can replace single entries. */
+export const device: DeviceAdapters = { ...browserDevice }
+
+export function useDevice(overrides: Partial<DeviceAdapters>): void {
+  Object.assign(device, overrides)
+}
+
+export function resetDevice(): void {
+  Object.assign(device, browserDevice)
+}

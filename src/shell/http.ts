@@ -1,0 +1,196 @@
+// HTTP for the services. Every HTTP status is an answer; only no answer at all or the time-out is a failure.
+
+import { files } from './files'
+
+export const networkTimeout = 60000
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+
+let transport: FetchLike = (input, init) => globalThis.fetch(input, init)
+
+/** Tests route requests to the in-process stand-in; the app keeps the browser's fetch. */
+export function setTransport(next: FetchLike | null): void {
+  transport = next ?? ((input, init) => globalThis.fetch(input, init))
+}
+
+export class NetworkError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'NetworkError'
+    this.errMsg = errMsg
+  }
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+type Fields = Record<string, unknown>
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return JSON.stringify(value) ?? ''
+}
+
+export function formEncode(fields: Fields): string {
+  return Object.entries(fields)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
+    .join('&')
+}
+
+export function appendQuery(url: string, fields: Fields): string {
+  const query = formEncode(fields)
+  if (!query) return url
+  const hashAt = url.indexOf('#')
+  const base = hashAt < 0 ? url : url.slice(0, hashAt)
+  const hash = hashAt < 0 ? '' : url.slice(hashAt)
+  const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${joiner}${query}${hash}`
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    record[key] = value
+  })
+  return record
+}
+
+function contentType(header: Record<string, string>): string {
+  const entry = Object.entries(header).find(([key]) => key.toLowerCase() === 'content-type')
+  return entry ? entry[1] : ''
+}
+
+async function send(url: string, init: RequestInit, timeout: number, what: string): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await transport(url, { ...init, signal: controller.signal })
+  } catch {
+    throw new NetworkError(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await response.text()
+  } catch {
+    return ''
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export async function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const header = { ...(options.header ?? {}) }
+  const fields = (options.data ?? {}) as Fields
+  let url = options.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    if (options.data && typeof options.data === 'object') url = appendQuery(url, fields)
+  } else if (contentType(header).includes('application/x-www-form-urlencoded')) {
+    body = typeof options.data === 'string' ? options.data : formEncode(fields)
+  } else {
+    if (!contentType(header)) header['content-type'] = 'application/json'
+    body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
+  }
+  const response = await send(
+    url,
+    { method, headers: header, body },
+    options.timeout ?? networkTimeout,
+    'request',
+  )
+  const text = await readBody(response)
+  return { statusCode: response.status, data: parseBody(text) as T, header: headerRecord(response.headers) }
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name?: string
+  formData?: Fields
+  header?: Record<string, string>
+  timeout?: number
+}
+
+async function fileAt(path: string): Promise<Blob> {
+  const known = files.get(path)
+  if (known) return known
+  try {
+    return await (await globalThis.fetch(path)).blob()
+  } catch {
+    throw new NetworkError('uploadFile:fail file not found')
+  }
+}
+
+function fileName(path: string, blob: Blob): string {
+  if (blob instanceof File && blob.name) return blob.name
+  const last = path.split('/').pop() ?? 'file'
+  return last || 'file'
+}
+
+/** Multipart upload; the answer's text is handed back for any status. */
+export async function uploadFile(options: UploadRequest): Promise<HttpResponse<string>> {
+  const blob = await fileAt(options.filePath)
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, fieldText(value))
+  form.append(options.name ?? 'file', blob, fileName(options.filePath, blob))
+  const response = await send(
+    options.url,
+    { method: 'POST', headers: options.header ?? {}, body: form },
+    options.timeout ?? networkTimeout,
+    'uploadFile',
+  )
+  return {
+    statusCode: response.status,
+    data: await readBody(response),
+    header: headerRecord(response.headers),
+  }
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export async function downloadFile(options: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}) {
+  const response = await send(
+    options.url,
+    { method: 'GET', headers: options.header ?? {} },
+    options.timeout ?? networkTimeout,
+    'downloadFile',
+  )
+  let blob: Blob
+  try {
+    blob = await response.blob()
+  } catch {
+    throw new NetworkError('downloadFile:fail')
+  }
+  return { statusCode: response.status, tempFilePath: files.register(blob) } satisfies DownloadResult
+}

@@ -1,0 +1,39 @@
+// The platform layer: the only code that touches browser APIs.
+
+export * from './query'
+export { storage } from './storage'
+export { files } from './files'
+export { request, uploadFile, downloadFile, setTransport, NetworkError, networkTimeout } from './http'
+export type { HttpRequest, HttpResponse, UploadRequest, FetchLike } from './http'
+export { connectSocket, setSocketFactory } from './socket'
+export type { SocketTask, SocketLike, SocketFactory } from './socket'
+export { router } from './router'
+export type { StackEntry } from './router'
+export * from './lifecycle'
+export { setTabBarBadge, removeTabBarBadge, setNavigationBarTitle, pageScrollTo, tabBadges } from './chrome'
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  defaultToastDuration,
+} from './feedback'
+export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
+export { getSystemInfo, upx2px, installedVersion } from './system'
+export { device, useDevice, resetDevice, DeviceError, notAvailable } from './device'
+export type { DeviceAdapters, PickedMedia, Position, Place, ShareRecord } from './device'
+export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
+export { attachHistory, pageFromLocation } from './history'
+export { overrideScreen, builtScreens } from './screens'
+export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
+export { pages, tabBar, entryPage, appName } from './pages'
+
+import { router } from './router'
+
+export const navigateTo = (url: string) => router.navigateTo(url)
+export const redirectTo = (url: string) => router.redirectTo(url)
+export const switchTab = (url: string) => router.switchTab(url)
+export const reLaunch = (url: string) => router.reLaunch(url)
+export const navigateBack = (delta = 1) => router.navigateBack(delta)

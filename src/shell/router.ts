@@ -1,0 +1,258 @@
+// The page stack. Pages below the top stay mounted and keep their state; tab pages are created on their
+// first visit and kept until a relaunch. Life-cycle events go to the page that is on top.
+
+import { markRaw, reactive, shallowReactive, computed } from 'vue'
+import { parsePageUrl, resolvePagePath, type PageQuery } from './query'
+import { entryPage } from './pages'
+import { isDeclared, isTabPage, pageEntry } from './registry'
+
+export interface PageHooks {
+  load: Array<(query: PageQuery) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  pageScroll: Array<(event: { scrollTop: number }) => void>
+  titleButton: Array<(event: { index: number }) => void>
+}
+
+export interface StackEntry {
+  readonly id: number
+  readonly path: string
+  readonly query: PageQuery
+  readonly isTab: boolean
+  title: string | undefined
+  /** the page's scrolling element, set by its frame */
+  element: HTMLElement | null
+  readonly hooks: PageHooks
+  mounted: boolean
+  shown: boolean
+  scrollTop: number
+}
+
+type Hook = keyof PageHooks
+
+let nextId = 1
+
+function createEntry(path: string, query: PageQuery): StackEntry {
+  const hooks: PageHooks = markRaw({
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pageScroll: [],
+    titleButton: [],
+  })
+  return reactive({
+    id: nextId++,
+    path,
+    query,
+    isTab: isTabPage(path),
+    title: pageEntry(path)?.title,
+    element: null,
+    hooks,
+    mounted: false,
+    shown: false,
+    scrollTop: 0,
+  })
+}
+
+function fire<K extends Hook>(entry: StackEntry, hook: K, ...args: Parameters<PageHooks[K][number]>) {
+  for (const handler of [...entry.hooks[hook]] as Array<(...a: typeof args) => void>) {
+    try {
+      handler(...args)
+    } catch (error) {
+      console.error(`[shell] ${hook} handler of ${entry.path} failed`, error)
+    }
+  }
+}
+
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+export interface HistoryMirror {
+  changed(kind: NavigationKind, depth: number, top: StackEntry, delta?: number): void
+}
+
+const state = shallowReactive({
+  stack: [] as StackEntry[],
+  tabs: [] as StackEntry[],
+})
+
+let mirror: HistoryMirror | null = null
+let appVisible = true
+
+const top = computed(() => state.stack[state.stack.length - 1])
+
+function activate(entry: StackEntry | undefined) {
+  if (!entry || !entry.mounted || entry.shown || !appVisible) return
+  entry.shown = true
+  fire(entry, 'show')
+}
+
+function deactivate(entry: StackEntry | undefined) {
+  if (!entry || !entry.shown) return
+  entry.shown = false
+  fire(entry, 'hide')
+}
+
+function destroy(entry: StackEntry) {
+  entry.shown = false
+  if (entry.mounted) fire(entry, 'unload')
+  entry.mounted = false
+}
+
+function refuse(kind: NavigationKind, url: string, why: string): false {
+  console.warn(`[shell] ${kind} refused: ${url} (${why})`)
+  return false
+}
+
+function target(kind: NavigationKind, url: string) {
+  const address = parsePageUrl(url)
+  const path = resolvePagePath(address.path, top.value?.path)
+  if (!isDeclared(path)) return refuse(kind, url, 'page not declared')
+  return { path, query: address.query }
+}
+
+function setStack(next: StackEntry[]) {
+  state.stack = next
+}
+
+function report(kind: NavigationKind, delta?: number) {
+  const current = top.value
+  if (mirror && current) mirror.changed(kind, state.stack.length, current, delta)
+}
+
+export const router = {
+  state,
+  top,
+  /** every page that is alive: kept tab pages and the stack */
+  live: computed(() => {
+    const seen = new Set<StackEntry>()
+    for (const tab of state.tabs) seen.add(tab)
+    for (const entry of state.stack) seen.add(entry)
+    return [...seen]
+  }),
+
+  /** Opens a page on top of the current one. */
+  navigateTo(url: string): boolean {
+    const found = target('navigateTo', url)
+    if (!found) return false
+    if (isTabPage(found.path)) return refuse('navigateTo', url, 'tab pages are reached with switchTab')
+    deactivate(top.value)
+    setStack([...state.stack, createEntry(found.path, found.query)])
+    report('navigateTo')
+    return true
+  },
+
+  /** Replaces the current page. */
+  redirectTo(url: string): boolean {
+    const found = target('redirectTo', url)
+    if (!found) return false
+    if (isTabPage(found.path)) return refuse('redirectTo', url, 'tab pages are reached with switchTab')
+    const current = top.value
+    const entry = createEntry(found.path, found.query)
+    if (current && !current.isTab) destroy(current)
+    else deactivate(current)
+    setStack([...state.stack.slice(0, -1), entry])
+    report('redirectTo')
+    return true
+  },
+
+  /** Shows a tab page, closing every page that is not a tab page. */
+  switchTab(url: string): boolean {
+    const found = target('switchTab', url)
+    if (!found) return false
+    if (!isTabPage(found.path)) return refuse('switchTab', url, 'not a tab page')
+    const closing = [...state.stack].reverse()
+    for (const entry of closing) {
+      if (entry.isTab) deactivate(entry)
+      else destroy(entry)
+    }
+    let tab = state.tabs.find((entry) => entry.path === found.path)
+    if (!tab) {
+      tab = createEntry(found.path, found.query)
+      state.tabs = [...state.tabs, tab]
+    }
+    setStack([tab])
+    activate(tab)
+    report('switchTab')
+    return true
+  },
+
+  /** Closes every page, tab pages too, and opens the given one. */
+  reLaunch(url: string): boolean {
+    const found = target('reLaunch', url)
+    if (!found) return false
+    const closing = new Set([...[...state.stack].reverse(), ...state.tabs])
+    for (const entry of closing) destroy(entry)
+    const entry = createEntry(found.path, found.query)
+    state.tabs = entry.isTab ? [entry] : []
+    setStack([entry])
+    report('reLaunch')
+    return true
+  },
+
+  /** Goes back `delta` pages; from the first page there is nowhere to go in the browser. */
+  navigateBack(delta = 1, fromHistory = false): boolean {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (count < 1) return false
+    const closing = state.stack.slice(-count).reverse()
+    for (const entry of closing) destroy(entry)
+    setStack(state.stack.slice(0, -count))
+    activate(top.value)
+    if (!fromHistory) report('navigateBack', count)
+    return true
+  },
+
+  /** Called by a page's frame once the page's component has been set up and mounted. */
+  pageMounted(entry: StackEntry) {
+    if (entry.mounted || !router.live.value.includes(entry)) return
+    entry.mounted = true
+    fire(entry, 'load', { ...entry.query })
+    if (entry === top.value) activate(entry)
+  },
+
+  appShown() {
+    appVisible = true
+    activate(top.value)
+  },
+
+  appHidden() {
+    deactivate(top.value)
+    appVisible = false
+  },
+
+  attachElement(entry: StackEntry, element: HTMLElement | null) {
+    entry.element = element
+  },
+
+  pageScrolled(entry: StackEntry, scrollTop: number) {
+    entry.scrollTop = scrollTop
+    if (entry === top.value) fire(entry, 'pageScroll', { scrollTop })
+  },
+
+  reachedBottom(entry: StackEntry) {
+    if (entry === top.value) fire(entry, 'reachBottom')
+  },
+
+  titleButtonTapped(entry: StackEntry, index: number) {
+    if (entry === top.value) fire(entry, 'titleButton', { index })
+  },
+
+  setMirror(next: HistoryMirror | null) {
+    mirror = next
+  },
+
+  /** Empties the stack; for tests and for start-up. */
+  reset() {
+    for (const entry of new Set([...state.stack, ...state.tabs])) destroy(entry)
+    state.stack = []
+    state.tabs = []
+    appVisible = true
+  },
+
+  entryPage,
+}
+
+export type Router = typeof router

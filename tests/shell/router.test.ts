@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { overrideScreen, pageUrl, router } from '../../src/shell'
+import { mountShell, recordingScreen, settle } from '../harness'
+
+const home = 'pages/index/index'
+const shop = 'pages/shop/shop'
+const login = 'pages/login/login'
+const forget = 'pages/login/forget-pw'
+const bind = 'pages/login/bangding'
+const fixtures = { home, shop, login, forget, bind }
+
+let log: string[] = []
+
+beforeEach(() => {
+  log = []
+  for (const [name, path] of Object.entries(fixtures)) overrideScreen(path, recordingScreen(name, log))
+})
+
+afterEach(() => {
+  for (const path of Object.values(fixtures)) overrideScreen(path, null)
+})
+
+const stackPaths = () => router.state.stack.map((entry) => entry.path)
+
+async function start() {
+  const wrapper = mountShell()
+  router.reLaunch(`/${home}`)
+  await settle()
+  log.length = 0
+  return wrapper
+}
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'open on top hides the page below and loads the new one',
+      steps: [() => router.navigateTo(`/${login}?from=home`)],
+      stack: [home, login],
+      events: ['home:hide', 'login:load {"from":"home"}', 'login:show'],
+    },
+    {
+      name: 'replace unloads the current page',
+      steps: [() => router.navigateTo(`/${login}`), () => router.redirectTo(`/${forget}`)],
+      stack: [home, forget],
+      events: ['home:hide', 'login:load {}', 'login:show', 'login:unload', 'forget:load {}', 'forget:show'],
+    },
+    {
+      name: 'back unloads the top and shows the page below',
+      steps: [() => router.navigateTo(`/${login}`), () => router.navigateBack()],
+      stack: [home],
+      events: ['home:hide', 'login:load {}', 'login:show', 'login:unload', 'home:show'],
+    },
+    {
+      name: 'back by two unloads both from the top down',
+      steps: [
+        () => router.navigateTo(`/${login}`),
+        () => router.navigateTo(`/${forget}`),
+        () => router.navigateBack(2),
+      ],
+      stack: [home],
+      events: [
+        'home:hide',
+        'login:load {}',
+        'login:show',
+        'login:hide',
+        'forget:load {}',
+        'forget:show',
+        'forget:unload',
+        'login:unload',
+        'home:show',
+      ],
+    },
+    {
+      name: 'switching to a tab closes every page that is not a tab',
+      steps: [() => router.navigateTo(`/${login}`), () => router.switchTab(`/${shop}`)],
+      stack: [shop],
+      events: ['home:hide', 'login:load {}', 'login:show', 'login:unload', 'shop:load {}', 'shop:show'],
+    },
+    {
+      name: 'relaunch unloads tab pages too',
+      steps: [() => router.switchTab(`/${shop}`), () => router.reLaunch(`/${login}`)],
+      stack: [login],
+      events: [
+        'home:hide',
+        'shop:load {}',
+        'shop:show',
+        'shop:unload',
+        'home:unload',
+        'login:load {}',
+        'login:show',
+      ],
+    },
+    {
+      name: 'relative paths resolve against the current page',
+      steps: [
+        () => router.navigateTo(`/${login}`),
+        () => router.navigateTo('./bangding'),
+        () => router.navigateTo('../../pages/login/forget-pw'),
+      ],
+      stack: [home, login, bind, forget],
+      events: undefined,
+    },
+    {
+      name: 'back from the only page does nothing',
+      steps: [() => router.navigateBack()],
+      stack: [home],
+      events: [],
+    },
+  ])('$name', async ({ steps, stack, events }) => {
+    await start()
+    for (const step of steps) {
+      step()
+      await settle()
+    }
+    expect(stackPaths()).toEqual(stack)
+    if (events) expect(log).toEqual(events)
+  })
+
+  it.each([
+    ['an undeclared path', () => router.navigateTo('/pages/nowhere/nowhere')],
+    ['a tab page opened on top', () => router.navigateTo(`/${shop}`)],
+    ['a page that is not a tab switched to', () => router.switchTab(`/${login}`)],
+  ])('refuses %s quietly and keeps the stack', async (_name, step) => {
+    await start()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(step()).toBe(false)
+    await settle()
+    expect(stackPaths()).toEqual([home])
+    expect(log).toEqual([])
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('keeps a tab page alive with its state across tab switches', async () => {
+    const wrapper = await start()
+    await wrapper.find('.screen-home').trigger('click')
+    router.switchTab(`/${shop}`)
+    await settle()
+    router.switchTab(`/${home}`)
+    await settle()
+    expect(wrapper.find('.screen-home').text()).toBe('home 1')
+    expect(log).toEqual(['home:hide', 'shop:load {}', 'shop:show', 'shop:hide', 'home:show'])
+  })
+
+  it('keeps the page below mounted with its state and shows only the top', async () => {
+    const wrapper = await start()
+    await wrapper.find('.screen-home').trigger('click')
+    router.navigateTo(`/${login}`)
+    await settle()
+    const frames = wrapper.findAll('.shell-page')
+    expect(frames.map((frame) => frame.isVisible())).toEqual([false, true])
+    router.navigateBack()
+    await settle()
+    expect(wrapper.find('.screen-home').text()).toBe('home 1')
+  })
+
+  it('opens one path twice as two pages', async () => {
+    await start()
+    router.navigateTo(`/${login}?n=1`)
+    router.navigateTo(`/${login}?n=2`)
+    await settle()
+    expect(router.state.stack.map((entry) => entry.query.n)).toEqual([undefined, '1', '2'])
+  })
+
+  it('opens a declared page without a screen as a placeholder with its title', async () => {
+    const wrapper = await start()
+    router.navigateTo('/pagesB_user/about')
+    await settle()
+    expect(wrapper.find('[data-page="pagesB_user/about"] .shell-placeholder').text()).toContain('关于我们')
+    expect(wrapper.find('[data-page="pagesB_user/about"] .shell-title-bar').text()).toContain('关于我们')
+  })
+})
+
+describe('query passing', () => {
+  it.each([
+    ['a & b', 'x=1&y=2'],
+    ['equals', 'a=b=c'],
+    ['hash', '#top'],
+    ['percent', '100% 真的'],
+    ['json', JSON.stringify({ id: 3, name: 'a&b', list: [1, 2] })],
+  ])('hands the value with %s to the load handler whole', async (_name, value) => {
+    await start()
+    router.navigateTo(`/${pageUrl(login, { value, other: 'plain' })}`)
+    await settle()
+    expect(log).toContain(`login:load ${JSON.stringify({ value, other: 'plain' })}`)
+  })
+
+  it('reads hand-written plain values as they stand', async () => {
+    await start()
+    router.navigateTo(`/${login}?id=12&name=小雨&empty=`)
+    await settle()
+    expect(router.top.value?.query).toEqual({ id: '12', name: '小雨', empty: '' })
+  })
+})

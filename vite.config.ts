@@ -1,0 +1,23 @@
+import { defineConfig, type ProxyOptions } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const standInPort = Number(process.env.STANDIN_PORT || 8787)
+
+// The same-origin paths that the demo build talks to; each goes to the stand-in process.
+function standInProxy(port: number): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${port}`
+  return Object.fromEntries(
+    ['/main', '/im', '/php', '/imserver'].map((path) => [path, { target, ws: path === '/imserver' }]),
+  )
+}
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { proxy: standInProxy(standInPort) },
+  preview: { proxy: standInProxy(standInPort) },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
