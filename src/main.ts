@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { installServices } from './services'
 import {
   attachHistory,
   entryPage,
@@ -12,6 +13,7 @@ import {
 } from './shell'
 
 const app = createApp(App)
+installServices(app)
 app.mount('#app')
 
 // Open the entry page first so that a page reopened from the address has the home tab below it.

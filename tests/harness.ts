@@ -4,10 +4,14 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { vi } from 'vitest'
 import ShellRoot from '../src/shell/ShellRoot.vue'
+import { installServices } from '../src/services'
 import { onHide, onLoad, onShow, onUnload, router } from '../src/shell'
 
 export function mountShell(): VueWrapper {
-  return mount(ShellRoot, { attachTo: document.body })
+  return mount(ShellRoot, {
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => void installServices(app) }] },
+  })
 }
 
 /** Waits until lazily loaded screens are mounted and their load handlers ran. */

@@ -1,0 +1,59 @@
+// The signed-in state in storage, and the two ways it ends.
+
+import { storage } from '../shell'
+
+/** Storage keys of the sign-in state and of records handed from one screen to another. */
+export const keys = {
+  token: 'token',
+  isLogin: 'isLogin',
+  userInfo: 'userInfo',
+  userdata: 'userdata',
+  info: 'info',
+  loginCode: 'loginCode',
+  cityName: 'cityName',
+  city: 'city',
+  lat: 'lat',
+  lng: 'lng',
+  kefuPhone: 'kefuPhone',
+  residenceTimeList: 'residenceTimeList',
+  cartList: 'cartList',
+  nowAddress: 'nowAddress',
+  refundGoods: 'refundGoods',
+  qrCodePath: 'qrCodePath',
+  babyId: 'baby_id',
+  ywGoods: 'ywGoods',
+  otherGoods: 'otherGoods',
+  inviteCode: 'invite_code',
+} as const
+
+/** Records one account hands from screen to screen; they must not reach the next account. */
+const accountHandOvers = [keys.nowAddress, keys.cartList, keys.refundGoods, keys.qrCodePath, keys.babyId]
+
+function dropHandOvers() {
+  for (const key of accountHandOvers) storage.remove(key)
+}
+
+/** Login lost on the main API: signed out, and the next gated action asks to sign in. */
+export function signOutLocally(): void {
+  storage.remove(keys.token)
+  storage.remove(keys.userInfo)
+  storage.set(keys.isLogin, false)
+  dropHandOvers()
+}
+
+/** Login lost on the messaging or secondary API: `isLogin` stays as it was. */
+export function dropMessagingSignIn(): void {
+  storage.remove(keys.userInfo)
+  storage.remove(keys.userdata)
+  storage.remove(keys.token)
+  dropHandOvers()
+}
+
+export function storedToken(): string {
+  const token = storage.get<string>(keys.token)
+  return typeof token === 'string' ? token : token === '' ? '' : String(token)
+}
+
+export function isSignedIn(): boolean {
+  return storage.get(keys.isLogin) === true
+}
