@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './services'
+import { exposeDemoHooks } from './demoHooks'
 import {
   attachHistory,
   entryPage,
@@ -26,3 +27,4 @@ if (reopen && !reopen.startsWith(entryPage)) {
 }
 listenToBrowser(window)
 launchApp()
+exposeDemoHooks()

@@ -1,0 +1,120 @@
+// Browser tests: Debian's Chromium driven by playwright-core against the built demo app and the stand-in.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH')
+}
+
+let browser: Browser | undefined
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return browser
+}
+
+export function demoUrl(): string {
+  return inject('demoUrl')
+}
+
+/** Calls a stand-in control, e.g. standIn('reset'), standIn('force', { target, kind }). */
+export async function standIn(control: 'reset' | 'force' | 'push', body: unknown = {}): Promise<unknown> {
+  const response = await fetch(new URL(`/__standin/${control}`, inject('standInUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+interface InfoReply {
+  code?: number
+  data?: Record<string, unknown>
+}
+
+/** The storage a signed-in demo phone has: the seeded session and the account's record. */
+async function signedInStorage(): Promise<Record<string, unknown>> {
+  const token = 'demo-token'
+  const info: InfoReply = await fetch(new URL('/main/v2.0/my/info', demoUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: '{}',
+  })
+    .then((response) => response.json() as Promise<InfoReply>)
+    .catch(() => ({}))
+  const userInfo = info.code === 1 && info.data ? { ...info.data, token } : { token }
+  return { token, isLogin: true, userInfo }
+}
+
+export interface LaunchOptions {
+  /** start signed in as the demo account (or with nothing stored) */
+  signedIn?: 'demo'
+  /** a granted device position, WGS84 */
+  geolocation?: { latitude: number; longitude: number }
+  /** extra storage entries written before the app starts */
+  storage?: Record<string, unknown>
+  /** the page to open, e.g. "pages/shop/shop"; the entry page by default */
+  path?: string
+}
+
+export interface Launched {
+  page: Page
+  context: BrowserContext
+  url: (path?: string) => string
+  close: () => Promise<void>
+}
+
+/** A fresh phone: a new context (375×667, touch), the stand-in reset, storage seeded, the app opened. */
+export async function launch(options: LaunchOptions = {}): Promise<Launched> {
+  await standIn('reset')
+  const stored = { ...(options.signedIn ? await signedInStorage() : {}), ...options.storage }
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  })
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`nestora:${key}`, JSON.stringify(value))
+  }, stored)
+  const page = await context.newPage()
+  const url = (path = '') => new URL(path ? `#/${path.replace(/^\//, '')}` : '', demoUrl()).toString()
+  await page.goto(url(options.path))
+  return { page, context, url, close: () => context.close() }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
