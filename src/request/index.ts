@@ -83,7 +83,7 @@ async function request<K extends EndpointKey>(
   const response = await httpRequest<ApiReply<DataOf<K>>>({
     url,
     method,
-    data: (data ?? {}),
+    data: data ?? {},
     header: { token: storedToken() },
   })
   if (response.statusCode !== 200) {
