@@ -92,7 +92,8 @@ app.post('/main/v2.0/image/app_upload', async (c) => {
   if (forced) return forcedResponse(c, forced, 'main')
   const { file } = await readFields(c)
   if (!file) return c.json({ code: 0, message: '请选择文件' })
-  const url = await uploads.store(file)
+  // a path below the main API's base address: screens put `imgUrl` in front of it
+  const url = (await uploads.store(file)).replace(/^\/main\//, '')
   return c.json({ code: 1, message: '上传成功', url })
 })
 

@@ -72,3 +72,4 @@ export function standInSocket(url: string): TwinSocket {
 
 export { resetStandIn, pushHub }
 export { force, clearForced } from './controls'
+export type { ForcedReply, ForcedKind } from './controls'

@@ -13,9 +13,12 @@ import {
   router,
 } from './shell'
 
+// Start-up: the shared services once, then the application object (App.vue registers it), launched before
+// any page loads so that launch has written `cityName` when the entry page reads it.
 const app = createApp(App)
 installServices(app)
 app.mount('#app')
+launchApp()
 
 // Open the entry page first so that a page reopened from the address has the home tab below it.
 const reopen = pageFromLocation(window.location)
@@ -26,5 +29,4 @@ if (reopen && !reopen.startsWith(entryPage)) {
   else router.navigateTo(`/${reopen}`)
 }
 listenToBrowser(window)
-launchApp()
 exposeDemoHooks()

@@ -25,7 +25,7 @@ export interface Services extends MessagingClient, SecondaryClient {
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
 
-/** Creates each service once, in the order the screens rely on. */
+/** Creates each service once. The record lists the names in the order they are installed. */
 export function createServices(pinia: Pinia): Services {
   setActivePinia(pinia)
   const $store = createStore()
@@ -35,17 +35,23 @@ export function createServices(pinia: Pinia): Services {
     $Q,
     api,
     reg,
-    ...messaging,
-    ...secondary,
+    // the control kit needs no plug-in: its components are imported where they are used
+    $_get: messaging.$_get,
+    $_post: messaging.$_post,
+    $_websocket: messaging.$_websocket,
+    $_upload: messaging.$_upload,
+    $set_msg_num: messaging.$set_msg_num,
+    $_phpget: secondary.$_phpget,
+    $_phppost: secondary.$_phppost,
     $store,
-    loginGate,
-    $showToast: (title, icon = 'none') => showToast({ title, icon }),
+    $showToast: (title, icon) => showToast({ title, icon: icon === 'success' ? 'success' : 'none' }),
     $showModal: (title, content) =>
       new Promise<void>((resolve) => {
         void showModal({ title, content }).then(({ confirm }) => confirm && resolve())
       }),
     $_tost: (title, duration = 2000, icon = 'success') => $Q.tost(title, duration, icon),
     Format,
+    loginGate,
   }
 }
 

@@ -1,6 +1,6 @@
 // Calls every screen may make: the customer-service number, the daily task, the version check, SMS codes.
 
-import { accountByPhone, requireUser } from '../accounts'
+import { requireUser } from '../accounts'
 import { defineSlice, fail, ok, onMain, textField } from '../kit'
 
 export const standInVersion = defineSlice('version', () => ({ version_number: '1.0.2' }))
@@ -23,5 +23,5 @@ onMain('smsSend', ({ body }) => {
   const phone = textField(body, 'phone')
   if (!/^1\d{10}$/.test(phone)) return fail('手机号格式不正确')
   smsCodes().set(phone, demoSmsCode)
-  return ok([], accountByPhone(phone) ? '发送成功' : '发送成功')
+  return ok([], '发送成功')
 })

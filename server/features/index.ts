@@ -1,2 +1,4 @@
 // Every feature module registers its handlers when imported.
 import './core'
+import './messaging'
+import './secondary'

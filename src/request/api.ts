@@ -5,7 +5,9 @@ import { settings } from '../config/settings'
 import { endpointPaths, type EndpointKey } from './endpoints'
 import type { Endpoint } from './types'
 
-export type Api = { readonly [K in EndpointKey]: Endpoint<K> } & {
+export type EndpointTable = { readonly [K in EndpointKey]: Endpoint<K> }
+
+export type Api = EndpointTable & {
   readonly imgUrl: string
   /** a login page of an outside documentation service; nothing calls it */
   readonly initPage: string
@@ -20,3 +22,8 @@ export function createApi(base: string = settings.mainBase): Api {
 }
 
 export const api: Api = createApi()
+
+/** The address of a key that generic helpers hold as a type parameter: `$Q.request(endpoint(key), …)`. */
+export function endpoint<K extends EndpointKey>(key: K): Endpoint<K> {
+  return (api as EndpointTable)[key]
+}

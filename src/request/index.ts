@@ -12,7 +12,7 @@ import {
 } from '../shell'
 import { api } from './api'
 import { keys, isSignedIn, signOutLocally, storedToken } from './session'
-import type { ApiReply, BodyOf, DataOf, Endpoint, Fields } from './types'
+import type { ApiReply, BodyOf, DataOf, Endpoint, Fields, ResultOf } from './types'
 import type { EndpointKey } from './endpoints'
 
 export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
@@ -70,6 +70,11 @@ export interface ResidenceDay {
   isok: boolean
 }
 
+/** A stored minute total as whole hundredths, so that sums stay exact; NaN when it is no number. */
+export function minutesToHundredths(minutes: unknown): number {
+  return Math.round(Number(minutes) * 100)
+}
+
 export function residenceDays(): ResidenceDay[] {
   const list = storage.get<ResidenceDay[]>(keys.residenceTimeList)
   return Array.isArray(list) ? list : []
@@ -79,8 +84,8 @@ async function request<K extends EndpointKey>(
   url: Endpoint<K>,
   method: string = 'GET',
   data?: BodyOf<K>,
-): Promise<HttpResponse<ApiReply<DataOf<K>>>> {
-  const response = await httpRequest<ApiReply<DataOf<K>>>({
+): Promise<HttpResponse<ApiReply<DataOf<K>, ResultOf<K>>>> {
+  const response = await httpRequest<ApiReply<DataOf<K>, ResultOf<K>>>({
     url,
     method,
     data: data ?? {},
@@ -120,12 +125,20 @@ async function uploadFile(filePath: string, formData: Fields = {}, name = 'file'
   return response.data
 }
 
+/** Asks for an SMS code; a request that fails leaves the caller waiting, as the sign-in screens expect. */
 function smsCode(phone: string) {
-  return request(api.smsSend, 'post', { phone })
+  return request(api.smsSend, 'post', { phone }).catch((error: unknown) => {
+    console.warn('[request] SMS code request failed', describeFailure(error))
+    return pending<never>()
+  })
 }
 
 function savefootprint(goodsId: number | string): void {
   request(api.savefootprint, 'post', { goods_id: goodsId }).catch(() => {})
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof NetworkError ? error.errMsg : String(error)
 }
 
 function checktel(phone: string): boolean {
@@ -146,21 +159,20 @@ export const dailyTaskHundredths = 800
 
 function taskLogadd(): void {
   const today = getDate()
-  const entry = residenceDays().find((day) => day.date === today)
-  if (!entry || entry.isok || Math.round(entry.residenceTime * 100) < dailyTaskHundredths) return
+  const entry = residenceDays().find((day) => day?.date === today)
+  if (!entry || entry.isok === true || !(minutesToHundredths(entry.residenceTime) >= dailyTaskHundredths))
+    return
   request(api.taskLogadd, 'post', {})
     .then((response) => {
       if (response.data?.code !== 1) return
       // read again: a show in between may have moved newTime
       const list = residenceDays()
-      const day = list.find((item) => item.date === today)
+      const day = list.find((item) => item?.date === today)
       if (!day) return
       day.isok = true
       storage.set(keys.residenceTimeList, list)
     })
-    .catch((error: unknown) => {
-      if (!(error instanceof NetworkError)) console.error('[request] task report failed', error)
-    })
+    .catch((error: unknown) => console.warn('[request] task report failed', describeFailure(error)))
 }
 
 export const $Q = {
@@ -186,6 +198,7 @@ export function loginGate(): boolean {
   return false
 }
 
-export { api } from './api'
+export { api, endpoint } from './api'
+export type { Api, EndpointTable } from './api'
 export { keys } from './session'
 export type * from './types'

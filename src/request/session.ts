@@ -50,8 +50,8 @@ export function dropMessagingSignIn(): void {
 }
 
 export function storedToken(): string {
-  const token = storage.get<string>(keys.token)
-  return typeof token === 'string' ? token : token === '' ? '' : String(token)
+  const token = storage.get<unknown>(keys.token)
+  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
 }
 
 export function isSignedIn(): boolean {

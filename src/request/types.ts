@@ -12,11 +12,12 @@ import type { EndpointKey } from './endpoints'
 export type Fields = Record<string, unknown>
 
 /** Body of a main-API reply. */
-export interface ApiReply<T = unknown> {
+export interface ApiReply<T = unknown, R = unknown> {
   code: number
   message: string
   data: T
-  result?: unknown
+  /** the payload instead of `data` in a few replies */
+  result?: R
 }
 
 /** A paged list inside `data`. */

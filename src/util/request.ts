@@ -22,6 +22,22 @@ function failureToast(msg: unknown) {
   showToast({ title: typeof msg === 'string' ? msg : '', icon: 'none', mask: true })
 }
 
+/** The messages tab's badge for an unread count: none for 0 or less, at most "99". */
+export function badgeText(sum: number): string | null {
+  if (!(sum > 0)) return null
+  return sum > 99 ? '99' : String(sum)
+}
+
+/** Unread messages over the conversations, which come as a list or as a record keyed by partner. */
+export function unreadSum(conversations: unknown): number {
+  if (!conversations || typeof conversations !== 'object') return 0
+  const rows: unknown[] = Array.isArray(conversations) ? conversations : Object.values(conversations)
+  return rows.reduce<number>((total, row) => {
+    const count = row && typeof row === 'object' ? Number((row as { no_read_num?: unknown }).no_read_num) : 0
+    return total + (Number.isFinite(count) ? count : 0)
+  }, 0)
+}
+
 export function createMessagingClient(store: SharedStore, config = appConfig) {
   async function call(method: 'GET' | 'POST', path: string, fields: Fields = {}): Promise<ImReply> {
     const token = storedToken()
@@ -53,10 +69,19 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
   const $_get = (path: string, fields?: Fields) => call('GET', path, fields)
   const $_post = (path: string, fields?: Fields) => call('POST', path, fields)
 
+  /** Resolves with the stored file's address; an answer without one rejects with the answer. */
   async function $_upload(filePath: string): Promise<string> {
     const response = await uploadFile({ url: `${config.baseurl}/api/upload`, filePath, name: 'file' })
-    const parsed = JSON.parse(response.data) as { data?: { url?: string } }
-    return parsed.data?.url ?? ''
+    let answer: unknown
+    try {
+      answer = JSON.parse(response.data)
+    } catch {
+      throw response.data
+    }
+    const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+    const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
+    if (typeof url !== 'string' || !url) throw answer
+    return url
   }
 
   let waiting: ReturnType<typeof setTimeout> | undefined
@@ -73,6 +98,8 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
       } catch {
         return
       }
+      // readers take fields of it: only a record is a chat message
+      if (!message || typeof message !== 'object' || Array.isArray(message)) return
       store.commit('msg_data', message)
       store.commit('add_msg_num')
     })
@@ -86,25 +113,18 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
     })
   }
 
-  function badgeText(sum: number): string | null {
-    if (sum <= 0) return null
-    return sum > 99 ? '99' : String(sum)
-  }
-
   function $set_msg_num(): void {
     $_post('/api/getchatlist')
       .then((body) => {
-        const rows = Array.isArray(body.data) ? (body.data as Array<{ no_read_num?: unknown }>) : []
-        const sum = rows.reduce((total, row) => total + (Number(row?.no_read_num) || 0), 0)
-        store.commit('set_msg_num', sum)
-        const text = badgeText(sum)
+        store.commit('set_msg_num', unreadSum(body.data))
+        const text = badgeText(store.state.msg_num)
         if (text) setTabBarBadge(messagesTabIndex, text)
         else removeTabBarBadge(messagesTabIndex)
       })
       .catch(() => {})
   }
 
-  return { $_get, $_post, $_upload, $_websocket, $set_msg_num }
+  return { $_get, $_post, $_websocket, $_upload, $set_msg_num }
 }
 
 export type MessagingClient = ReturnType<typeof createMessagingClient>
