@@ -24,6 +24,13 @@ export interface Account {
   task: { t1: { title: string; over: number }; t2: { title: string; over: number } }
   unionId?: string
   openId?: string
+  /** trying to conceive: first day of the last period ("2024-03-05") and cycle length in days */
+  menses_last?: string
+  menses_week?: number
+  /** pregnant: the due date */
+  baby_day?: string
+  /** promotion code given at registration */
+  to_code?: string
 }
 
 export const demoAccount = { phone: '13800000001', password: 'demo1234' }
@@ -78,6 +85,54 @@ export function accountByToken(token: string): Account | undefined {
 
 export function accountByPhone(phone: string): Account | undefined {
   return accounts().list.find((user) => user.phone === phone)
+}
+
+export function accountByWechat(unionId: string, openId: string): Account | undefined {
+  return accounts().list.find(
+    (user) => (unionId && user.unionId === unionId) || (openId && user.openId === openId),
+  )
+}
+
+/** A new account with no stage chosen yet. */
+export function createAccount(fields: {
+  phone: string
+  password?: string
+  nickname?: string
+  avatar?: string
+}) {
+  const state = accounts()
+  const id = state.nextId
+  state.nextId += 1
+  const user = account(id, fields.phone, fields.nickname || `用户${fields.phone.slice(-4)}`, -1)
+  user.password = fields.password ?? ''
+  if (fields.avatar) user.avatar = fields.avatar
+  state.list.push(user)
+  return user
+}
+
+/** What the server tells the app about an account (the signed-in user record); no secret leaves it. */
+export function userRecord(user: Account, token: string) {
+  return {
+    token,
+    id: user.id,
+    member_id: user.member_id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    phone: user.phone,
+    is_status: user.is_status,
+    randName: user.randName,
+    rand_lv: user.rand_lv,
+    rand_nextName: user.rand_nextName,
+    is_buyer: user.is_buyer,
+    is_expert: user.is_expert,
+    baby: { ...user.baby },
+    task: { t1: { ...user.task.t1 }, t2: { ...user.task.t2 } },
+    usable_money: user.usable_money,
+    pay_points: user.pay_points,
+    frozen_money: user.frozen_money,
+    // only whether one is set
+    pay_password: user.pay_password ? '******' : '',
+  }
 }
 
 /** The signed-in account, or the login-lost reply. */

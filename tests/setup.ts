@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { resetDevice, router, setSocketFactory, setTransport } from '../src/shell'
+import { resetApp, resetDevice, resetFeedback, router, setSocketFactory, setTransport } from '../src/shell'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)
@@ -13,7 +13,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  router.setMirror(null)
   router.reset()
   resetDevice()
+  resetApp()
+  // toasts and dialogs get fresh roots: their old ones go with the cleared page
+  resetFeedback()
   document.body.innerHTML = ''
 })

@@ -1,4 +1,5 @@
 // Every feature module registers its handlers when imported.
 import './core'
+import './account'
 import './messaging'
 import './secondary'

@@ -6,8 +6,8 @@ import { tabBar } from './pages'
 
 export const tabBadges = reactive<Array<string | null>>(tabBar.list.map(() => null))
 
-export function setTabBarBadge(index: number, text: string): void {
-  if (index >= 0 && index < tabBadges.length) tabBadges[index] = text
+export function setTabBarBadge(index: number, text: string | number): void {
+  if (index >= 0 && index < tabBadges.length) tabBadges[index] = String(text)
 }
 
 export function removeTabBarBadge(index: number): void {

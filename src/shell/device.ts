@@ -60,7 +60,8 @@ export interface DeviceAdapters {
   chooseLocation(options?: Partial<Position>): Promise<Place>
   openLocation(place: Place): Promise<void>
   makePhoneCall(phoneNumber: string): Promise<void>
-  sendSms(phoneNumber: string, text?: string): Promise<void>
+  /** one recipient or several */
+  sendSms(phoneNumber: string | string[], text?: string): Promise<void>
   setClipboardData(text: string): Promise<void>
   scanCode(): Promise<{ result: string }>
   share(record: ShareRecord): Promise<void>
@@ -106,8 +107,40 @@ function asMedia(picked: File[]): PickedMedia {
   return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
 }
 
-function openUrl(url: string) {
-  globalThis.location.href = url
+/** Hands tel: and sms: addresses to the phone; a link tap leaves the app's page where it is. */
+export const external = {
+  open(url: string): void {
+    const link = document.createElement('a')
+    link.href = url
+    link.rel = 'noopener'
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  },
+}
+
+/** The characters a dialer takes; anything else in a number is dropped. */
+function dialable(phoneNumber: string): string {
+  return phoneNumber.replace(/[^0-9+*#,;]/g, '')
+}
+
+/** Old browsers and plain-http pages have no clipboard API: copy through a selected text area. */
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    area.remove()
+  }
 }
 
 export const browserDevice: DeviceAdapters = {
@@ -123,7 +156,7 @@ export const browserDevice: DeviceAdapters = {
     const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
     return asMedia(picked.slice(0, 1))
   },
-  previewImage: () => notAvailable('previewImage'),
+  previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   saveImageToPhotosAlbum: () => notAvailable('saveImageToPhotosAlbum'),
   getLocation() {
     const geolocation = globalThis.navigator?.geolocation
@@ -143,24 +176,37 @@ export const browserDevice: DeviceAdapters = {
       )
     })
   },
-  chooseLocation: () => notAvailable('chooseLocation'),
-  openLocation: () => notAvailable('openLocation'),
+  chooseLocation: (options) => import('./placePicker').then(({ choosePlace }) => choosePlace(options)),
+  openLocation: (place) => import('./placeView').then(({ showPlace }) => showPlace(place)),
   makePhoneCall(phoneNumber) {
-    if (!phoneNumber) return Promise.reject(new DeviceError('makePhoneCall:fail no number'))
-    openUrl(`tel:${encodeURIComponent(phoneNumber)}`)
+    const number = dialable(String(phoneNumber ?? ''))
+    if (!number) return Promise.reject(new DeviceError('makePhoneCall:fail no number'))
+    external.open(`tel:${encodeURIComponent(number)}`)
     return Promise.resolve()
   },
   sendSms(phoneNumber, text = '') {
-    openUrl(`sms:${encodeURIComponent(phoneNumber)}${text ? `?body=${encodeURIComponent(text)}` : ''}`)
+    const recipients = (Array.isArray(phoneNumber) ? phoneNumber : [phoneNumber])
+      .map((number) => dialable(String(number ?? '')))
+      .filter(Boolean)
+      .map(encodeURIComponent)
+      .join(',')
+    external.open(`sms:${recipients}${text ? `?body=${encodeURIComponent(text)}` : ''}`)
     return Promise.resolve()
   },
   async setClipboardData(text) {
     const clipboard = globalThis.navigator?.clipboard
-    if (!clipboard) throw new DeviceError('setClipboardData:fail not available')
-    await clipboard.writeText(text)
+    if (clipboard) {
+      try {
+        await clipboard.writeText(text)
+        return
+      } catch {
+        // refused (no focus, no permission): try the old way before giving up
+      }
+    }
+    if (!copyBySelection(text)) throw new DeviceError('setClipboardData:fail')
   },
   scanCode: () => notAvailable('scanCode'),
-  share: () => notAvailable('share'),
+  share: (record) => import('./shareBrowser').then((module) => module.browserShare(record)),
   shareTextToWechat: () => notAvailable('shareTextToWechat'),
   wechatProfile: () => notAvailable('getUserProfile'),
   wechatLogin: () => notAvailable('login'),

@@ -1,7 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit.
 
-import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -67,19 +67,55 @@ export interface ModalResult {
   cancel: boolean
 }
 
+interface ModalState {
+  show: boolean
+  options: ModalOptions
+  settle: ((result: ModalResult) => void) | null
+}
+
+const modal = reactive<ModalState>({ show: false, options: {}, settle: null })
+let modalRoot: HTMLElement | null = null
+
+function answerModal(result: ModalResult) {
+  const settle = modal.settle
+  modal.settle = null
+  modal.show = false
+  settle?.(result)
+}
+
+/** The dialog lives in a root of its own, put back into the page should anything have removed it. */
+function modalHost(): void {
+  if (!modalRoot) {
+    modalRoot = document.createElement('div')
+    createApp({
+      render: () =>
+        h(Dialog, {
+          show: modal.show,
+          title: modal.options.title,
+          message: modal.options.content ?? '',
+          showCancelButton: modal.options.showCancel ?? true,
+          cancelButtonText: modal.options.cancelText ?? '取消',
+          confirmButtonText: modal.options.confirmText ?? '确定',
+          cancelButtonColor: modal.options.cancelColor ?? '#000000',
+          confirmButtonColor: modal.options.confirmColor ?? '#FD7AC0',
+          onConfirm: () => answerModal({ confirm: true, cancel: false }),
+          onCancel: () => answerModal({ confirm: false, cancel: true }),
+          'onUpdate:show': (show: boolean) => show || answerModal({ confirm: false, cancel: true }),
+        }),
+    }).mount(modalRoot)
+  }
+  if (!modalRoot.isConnected) document.body.appendChild(modalRoot)
+}
+
+/** One modal at a time: a modal that replaces an open one answers that one as cancelled. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonColor: options.cancelColor ?? '#000000',
-    confirmButtonColor: options.confirmColor ?? '#FD7AC0',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  answerModal({ confirm: false, cancel: true })
+  modalHost()
+  return new Promise((resolve) => {
+    modal.options = { ...options }
+    modal.settle = resolve
+    modal.show = true
+  })
 }
 
 interface ActionSheetState {
@@ -104,4 +140,13 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
       resolve(index)
     }
   })
+}
+
+/** For tests: close whatever shows and start the next test with fresh toast and dialog roots. */
+export function resetFeedback(): void {
+  clearTimeout(closeTimer)
+  showing = null
+  closeToast(true)
+  answerModal({ confirm: false, cancel: true })
+  actionSheet.settle?.(null)
 }

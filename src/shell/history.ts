@@ -1,18 +1,29 @@
-// Mirrors the page stack into browser history: the phone's back gesture goes back one page and the top
-// page stays in the address bar, so a reload reopens it.
+// Mirrors the page stack into browser history: entry n of the app's history holds the page at depth n, so
+// the phone's back gesture goes back one page, and the top page stays in the address bar, so a reload
+// reopens it.
 
-import { router, type HistoryMirror } from './router'
+import { router } from './router'
 import { parsePageUrl, pageUrl } from './query'
-import { isDeclared } from './registry'
+import { entryPage } from './pages'
+import { isDeclared, isTabPage } from './registry'
 
 interface MirrorState {
   nestoraDepth: number
+}
+
+/** A traversal that lands nowhere (no popstate) must not freeze the mirror. */
+const traversalGiveUp = 1000
+
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<MirrorState> | null)?.nestoraDepth
+  return typeof depth === 'number' && depth >= 1 ? depth : undefined
 }
 
 function hashOf(path: string, query: Record<string, string>) {
   return `#/${pageUrl(path, query)}`
 }
 
+/** The declared page named by the address ("#/path?query"), or null. */
 export function pageFromLocation(location: Location): string | null {
   const hash = location.hash.replace(/^#\/?/, '')
   if (!hash) return null
@@ -20,60 +31,80 @@ export function pageFromLocation(location: Location): string | null {
   return isDeclared(path) ? hash : null
 }
 
+/**
+ * Opens the pages the app starts with: the entry page, and above it the page named by the address, so that
+ * a reload reopens the top page with the entry page below it (a tab page named there is switched to).
+ */
+export function openInitialPages(target: Window = window): void {
+  const reopen = pageFromLocation(target.location)
+  router.reLaunch(`/${entryPage}`)
+  if (!reopen || parsePageUrl(reopen).path === entryPage) return
+  if (isTabPage(parsePageUrl(reopen).path)) router.switchTab(`/${reopen}`)
+  else router.navigateTo(`/${reopen}`)
+}
+
 export function attachHistory(target: Window = window): () => void {
   const history = target.history
-  let depth = 1
-  /** pops we caused ourselves, with the address to settle on afterwards */
-  const pending: Array<string> = []
+  /** depth of the history entry the browser is on */
+  let depth = depthOf(history.state) ?? 1
+  let traversing = false
+  let giveUp: ReturnType<typeof setTimeout> | undefined
 
-  const stateAt = (n: number): MirrorState => ({ nestoraDepth: n })
+  if (depthOf(history.state) === undefined) history.replaceState({ nestoraDepth: 1 }, '')
 
-  const mirror: HistoryMirror = {
-    changed(kind, stackDepth, top, delta) {
-      const address = hashOf(top.path, top.query)
-      if (kind === 'navigateTo') {
-        depth += 1
-        history.pushState(stateAt(depth), '', address)
-      } else if (kind === 'redirectTo') {
-        history.replaceState(stateAt(depth), '', address)
-      } else {
-        const back = kind === 'navigateBack' ? Math.min(delta ?? 1, depth - 1) : depth - 1
-        const settleAt = Math.max(1, stackDepth)
-        if (back > 0) {
-          depth -= back
-          pending.push(address)
-          history.go(-back)
-        } else {
-          history.replaceState(stateAt(settleAt), '', address)
-        }
-        depth = Math.min(depth, settleAt)
-      }
-    },
+  function traverse(delta: number) {
+    traversing = true
+    giveUp = setTimeout(arrived, traversalGiveUp)
+    history.go(delta)
+  }
+
+  function arrived() {
+    clearTimeout(giveUp)
+    traversing = false
+    depth = depthOf(history.state) ?? depth
+    sync()
+  }
+
+  /** Brings history in line with the stack: back to its depth, then the addresses of the pages above. */
+  function sync() {
+    if (traversing) return
+    const stack = router.state.stack
+    if (!stack.length) return
+    if (stack.length < depth) return traverse(stack.length - depth)
+    const at = (level: number) => stack[level - 1]
+    history.replaceState({ nestoraDepth: depth }, '', hashOf(at(depth).path, at(depth).query))
+    for (let level = depth + 1; level <= stack.length; level++) {
+      history.pushState({ nestoraDepth: level }, '', hashOf(at(level).path, at(level).query))
+    }
+    depth = stack.length
   }
 
   const onPop = (event: PopStateEvent) => {
-    const address = pending.shift()
-    if (address !== undefined) {
-      history.replaceState(stateAt(depth), '', address)
+    if (traversing) return arrived()
+    const reached = depthOf(event.state)
+    const stackDepth = router.state.stack.length
+    if (reached === undefined) {
+      // an address typed into the bar: open the page it names, or ignore it
+      const address = pageFromLocation(target.location)
+      if (!address) return
+      depth += 1
+      history.replaceState({ nestoraDepth: depth }, '')
+      const { path } = parsePageUrl(address)
+      const opened = isTabPage(path) ? router.switchTab(`/${address}`) : router.navigateTo(`/${address}`)
+      if (!opened) sync()
       return
     }
-    const reached = (event.state as MirrorState | null)?.nestoraDepth ?? 1
-    const stackDepth = router.state.stack.length
-    if (reached < stackDepth) {
-      depth = reached
-      router.navigateBack(stackDepth - reached, true)
-    } else if (reached > depth) {
-      // forward into pages that are gone: step back to where we are
-      const current = router.top.value
-      pending.push(current ? hashOf(current.path, current.query) : '#/')
-      history.go(depth - reached)
-    }
+    depth = reached
+    if (reached < stackDepth) router.navigateBack(stackDepth - reached, true)
+    // forward into pages that are gone, or a page that is already here: settle where the stack is
+    sync()
   }
 
-  history.replaceState(stateAt(1), '', target.location.hash || '#/')
   target.addEventListener('popstate', onPop)
-  router.setMirror(mirror)
+  router.setMirror({ changed: sync })
+  sync()
   return () => {
+    clearTimeout(giveUp)
     target.removeEventListener('popstate', onPop)
     router.setMirror(null)
   }

@@ -62,6 +62,13 @@ export function appendQuery(url: string, fields: Fields): string {
   return `${base}${joiner}${query}${hash}`
 }
 
+/** Every header goes out, an empty one as the empty text. */
+function headerValues(header: Record<string, unknown> | undefined): Record<string, string> {
+  const values: Record<string, string> = {}
+  for (const [key, value] of Object.entries(header ?? {})) values[key] = fieldText(value)
+  return values
+}
+
 function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {}
   headers.forEach((value, key) => {
@@ -75,13 +82,39 @@ function contentType(header: Record<string, string>): string {
   return entry ? entry[1] : ''
 }
 
-async function send(url: string, init: RequestInit, timeout: number, what: string): Promise<Response> {
+/**
+ * Runs one exchange, answer body included, under the time-out: a server that answers its headers and then
+ * stalls fails at the same deadline as one that never answers.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  what: string,
+  read: (response: Response) => Promise<T>,
+): Promise<{ response: Response; body: T }> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new NetworkError(`${what}:fail timeout`))
+    }, timeout)
+  })
+  const run = async () => {
+    let response: Response
+    try {
+      response = await transport(url, { ...init, signal: controller.signal })
+    } catch {
+      throw new NetworkError(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`)
+    }
+    return { response, body: await read(response) }
+  }
+  const running = run()
+  // a late failure after the deadline has nobody left to tell
+  running.catch(() => {})
   try {
-    return await transport(url, { ...init, signal: controller.signal })
-  } catch {
-    throw new NetworkError(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`)
+    return await Promise.race([running, deadline])
   } finally {
     clearTimeout(timer)
   }
@@ -105,7 +138,7 @@ function parseBody(text: string): unknown {
 
 export async function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
   const method = (options.method ?? 'GET').toUpperCase()
-  const header = { ...(options.header ?? {}) }
+  const header = headerValues(options.header)
   const fields = (options.data ?? {}) as Fields
   let url = options.url
   let body: string | undefined
@@ -117,13 +150,13 @@ export async function request<T = unknown>(options: HttpRequest): Promise<HttpRe
     if (!contentType(header)) header['content-type'] = 'application/json'
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
   }
-  const response = await send(
+  const { response, body: text } = await exchange(
     url,
     { method, headers: header, body },
     options.timeout ?? networkTimeout,
     'request',
+    readBody,
   )
-  const text = await readBody(response)
   return { statusCode: response.status, data: parseBody(text) as T, header: headerRecord(response.headers) }
 }
 
@@ -158,17 +191,18 @@ export async function uploadFile(options: UploadRequest): Promise<HttpResponse<s
   const form = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, fieldText(value))
   form.append(options.name ?? 'file', blob, fileName(options.filePath, blob))
-  const response = await send(
+  // the multipart boundary is the browser's to set
+  const header = Object.fromEntries(
+    Object.entries(headerValues(options.header)).filter(([key]) => key.toLowerCase() !== 'content-type'),
+  )
+  const { response, body } = await exchange(
     options.url,
-    { method: 'POST', headers: options.header ?? {}, body: form },
+    { method: 'POST', headers: header, body: form },
     options.timeout ?? networkTimeout,
     'uploadFile',
+    readBody,
   )
-  return {
-    statusCode: response.status,
-    data: await readBody(response),
-    header: headerRecord(response.headers),
-  }
+  return { statusCode: response.status, data: body, header: headerRecord(response.headers) }
 }
 
 export interface DownloadResult {
@@ -181,17 +215,18 @@ export async function downloadFile(options: {
   header?: Record<string, string>
   timeout?: number
 }) {
-  const response = await send(
+  const { response, body } = await exchange(
     options.url,
-    { method: 'GET', headers: options.header ?? {} },
+    { method: 'GET', headers: headerValues(options.header) },
     options.timeout ?? networkTimeout,
     'downloadFile',
+    async (answer) => {
+      try {
+        return await answer.blob()
+      } catch {
+        throw new NetworkError('downloadFile:fail')
+      }
+    },
   )
-  let blob: Blob
-  try {
-    blob = await response.blob()
-  } catch {
-    throw new NetworkError('downloadFile:fail')
-  }
-  return { statusCode: response.status, tempFilePath: files.register(blob) } satisfies DownloadResult
+  return { statusCode: response.status, tempFilePath: files.register(body) } satisfies DownloadResult
 }

@@ -3,8 +3,17 @@
 export * from './query'
 export { storage } from './storage'
 export { files } from './files'
-export { request, uploadFile, downloadFile, setTransport, NetworkError, networkTimeout } from './http'
-export type { HttpRequest, HttpResponse, UploadRequest, FetchLike } from './http'
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  setTransport,
+  NetworkError,
+  networkTimeout,
+  formEncode,
+  appendQuery,
+} from './http'
+export type { HttpRequest, HttpResponse, UploadRequest, FetchLike, DownloadResult } from './http'
 export { connectSocket, setSocketFactory } from './socket'
 export type { SocketTask, SocketLike, SocketFactory } from './socket'
 export { router } from './router'
@@ -14,6 +23,7 @@ export { setTabBarBadge, removeTabBarBadge, setNavigationBarTitle, pageScrollTo,
 export {
   showToast,
   hideToast,
+  resetFeedback,
   showLoading,
   hideLoading,
   showModal,
@@ -22,13 +32,30 @@ export {
 } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
 export { getSystemInfo, upx2px, installedVersion } from './system'
-export { device, useDevice, resetDevice, DeviceError, notAvailable } from './device'
-export type { DeviceAdapters, PickedMedia, Position, Place, ShareRecord } from './device'
-export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
-export { attachHistory, pageFromLocation } from './history'
+export type { SystemInfo } from './system'
+export { device, useDevice, resetDevice, DeviceError, notAvailable, external } from './device'
+export type {
+  DeviceAdapters,
+  PickedMedia,
+  Position,
+  Place,
+  ShareRecord,
+  WechatProfile,
+  WechatLogin,
+} from './device'
+export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser, resetApp } from './app'
+export type { AppHooks } from './app'
+export { attachHistory, pageFromLocation, openInitialPages } from './history'
 export { overrideScreen, builtScreens } from './screens'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
-export { pages, tabBar, entryPage, appName } from './pages'
+export { pages, tabBar, entryPage, appName, defaultTitleBar } from './pages'
+export type { PageEntry, TabItem, TitleBarButton } from './pages'
+export { choosePlace, type PlacePickerOptions } from './placePicker'
+export { RichText } from './richTextView'
+export { shareSheet, closeShare } from './share'
+export type { ShareHandle } from './share'
+export { QrcodeView, qrDataUrl } from './qrcode'
+export { VideoPlayer } from './video'
 
 import { router } from './router'
 

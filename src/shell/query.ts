@@ -41,10 +41,10 @@ export function pageUrl(
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
-/** Resolves "/a/b", "./x" and "../../a/b" against the path of the current page. */
+/** Resolves "/a/b" from the root, and "x", "./x" and "../../a/b" against the path of the current page. */
 export function resolvePagePath(target: string, currentPath: string | undefined): string {
-  if (target.startsWith('/')) return target.slice(1)
-  if (!currentPath || !(target.startsWith('./') || target.startsWith('../'))) return target
+  if (target.startsWith('/')) return target.replace(/^\/+/, '')
+  if (!currentPath) return target
   const parts = currentPath.split('/').slice(0, -1)
   for (const segment of target.split('/')) {
     if (segment === '..') parts.pop()

@@ -71,7 +71,8 @@ function fire<K extends Hook>(entry: StackEntry, hook: K, ...args: Parameters<Pa
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
 export interface HistoryMirror {
-  changed(kind: NavigationKind, depth: number, top: StackEntry, delta?: number): void
+  /** the stack changed (not called for a back that history itself started) */
+  changed(kind: NavigationKind): void
 }
 
 const state = shallowReactive({
@@ -109,7 +110,9 @@ function refuse(kind: NavigationKind, url: string, why: string): false {
 
 function target(kind: NavigationKind, url: string) {
   const address = parsePageUrl(url)
-  const path = resolvePagePath(address.path, top.value?.path)
+  let path = resolvePagePath(address.path, top.value?.path)
+  // a bare "a/b/c" that is no page beside the current one may still be a full page path
+  if (!isDeclared(path) && isDeclared(address.path)) path = address.path
   if (!isDeclared(path)) return refuse(kind, url, 'page not declared')
   return { path, query: address.query }
 }
@@ -118,9 +121,8 @@ function setStack(next: StackEntry[]) {
   state.stack = next
 }
 
-function report(kind: NavigationKind, delta?: number) {
-  const current = top.value
-  if (mirror && current) mirror.changed(kind, state.stack.length, current, delta)
+function report(kind: NavigationKind) {
+  mirror?.changed(kind)
 }
 
 export const router = {
@@ -164,6 +166,8 @@ export const router = {
     const found = target('switchTab', url)
     if (!found) return false
     if (!isTabPage(found.path)) return refuse('switchTab', url, 'not a tab page')
+    // already the only page: nothing to hide or show again
+    if (state.stack.length === 1 && top.value?.path === found.path) return true
     const closing = [...state.stack].reverse()
     for (const entry of closing) {
       if (entry.isTab) deactivate(entry)
@@ -201,7 +205,7 @@ export const router = {
     for (const entry of closing) destroy(entry)
     setStack(state.stack.slice(0, -count))
     activate(top.value)
-    if (!fromHistory) report('navigateBack', count)
+    if (!fromHistory) report('navigateBack')
     return true
   },
 

@@ -26,7 +26,8 @@ export interface SocketTask {
   onMessage(callback: (message: { data: string }) => void): void
   onClose(callback: (event: { code?: number; reason?: string }) => void): void
   onError(callback: (error: { errMsg: string }) => void): void
-  send(data: string): void
+  /** false when the frame could not go out */
+  send(data: string): boolean
   close(): void
 }
 
@@ -82,7 +83,16 @@ export function connectSocket(options: { url: string; timeout?: number }): Socke
     onMessage: (callback) => void message.push(callback),
     onClose: (callback) => void closed.push(callback),
     onError: (callback) => void failed.push(callback),
-    send: (data) => socket?.send(data),
+    send: (data) => {
+      // a frame sent before the socket is open (or after it closed) is dropped, never thrown
+      if (socket?.readyState !== 1) return false
+      try {
+        socket.send(data)
+        return true
+      } catch {
+        return false
+      }
+    },
     close: () => {
       if (socket) socket.close()
       else queueMicrotask(() => socket?.close())

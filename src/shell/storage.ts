@@ -19,7 +19,9 @@ export const storage = {
       return raw as T
     }
   },
-  set(key: string, value: Stored): void {
+  set(key: string, value: Stored | undefined): void {
+    // undefined has no JSON form: it is stored as nothing, so it reads back as ""
+    if (value === undefined) return storage.remove(key)
     backend().setItem(prefix + key, JSON.stringify(value))
   },
   remove(key: string): void {

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { overrideScreen, pageUrl, router } from '../../src/shell'
+import {
+  appHide,
+  appShow,
+  appUnload,
+  launchApp,
+  listenToBrowser,
+  overrideScreen,
+  pageUrl,
+  registerApp,
+  router,
+} from '../../src/shell'
 import { mountShell, recordingScreen, settle } from '../harness'
 
 const home = 'pages/index/index'
@@ -101,10 +111,32 @@ describe('page stack', () => {
       events: undefined,
     },
     {
+      name: 'a bare path opens the page beside the current one, or a full path given without "/"',
+      steps: [
+        () => router.navigateTo(`/${login}`),
+        () => router.navigateTo('forget-pw?from=login'),
+        () => router.navigateTo('pages/login/bangding'),
+      ],
+      stack: [home, login, forget, bind],
+      events: undefined,
+    },
+    {
       name: 'back from the only page does nothing',
       steps: [() => router.navigateBack()],
       stack: [home],
       events: [],
+    },
+    {
+      name: 'switching to the tab that shows already changes nothing',
+      steps: [() => router.switchTab(`/${home}`)],
+      stack: [home],
+      events: [],
+    },
+    {
+      name: 'back by more pages than there are stops at the first page',
+      steps: [() => router.navigateTo(`/${login}`), () => router.navigateBack(5)],
+      stack: [home],
+      events: ['home:hide', 'login:load {}', 'login:show', 'login:unload', 'home:show'],
     },
   ])('$name', async ({ steps, stack, events }) => {
     await start()
@@ -189,5 +221,100 @@ describe('query passing', () => {
     router.navigateTo(`/${login}?id=12&name=小雨&empty=`)
     await settle()
     expect(router.top.value?.query).toEqual({ id: '12', name: '小雨', empty: '' })
+  })
+})
+
+describe('app and page life cycle', () => {
+  function recordApp() {
+    registerApp({
+      launch: () => log.push('app:launch'),
+      show: () => log.push('app:show'),
+      hide: () => log.push('app:hide'),
+      unload: () => log.push('app:unload'),
+    })
+  }
+
+  async function launched() {
+    const wrapper = mountShell()
+    recordApp()
+    launchApp()
+    router.reLaunch(`/${home}`)
+    await settle()
+    return wrapper
+  }
+
+  it('launches once, shows the app, then loads and shows the entry page', async () => {
+    await launched()
+    launchApp()
+    await settle()
+    expect(log).toEqual(['app:launch', 'app:show', 'home:load {}', 'home:show'])
+  })
+
+  it.each([
+    {
+      name: 'going to the background hides the top page before the app, coming back shows the app first',
+      steps: [appHide, appShow],
+      events: ['home:hide', 'app:hide', 'app:show', 'home:show'],
+    },
+    {
+      name: 'a second hide or show in a row changes nothing',
+      steps: [appHide, appHide, appShow, appShow],
+      events: ['home:hide', 'app:hide', 'app:show', 'home:show'],
+    },
+    {
+      name: 'a page opened while in the background loads but shows only on return',
+      steps: [appHide, () => router.navigateTo(`/${login}`), appShow],
+      events: ['home:hide', 'app:hide', 'login:load {}', 'app:show', 'login:show'],
+    },
+    {
+      name: 'only the top page hears the app go and come back',
+      steps: [() => router.navigateTo(`/${login}`), appHide, appShow],
+      events: [
+        'home:hide',
+        'login:load {}',
+        'login:show',
+        'login:hide',
+        'app:hide',
+        'app:show',
+        'login:show',
+      ],
+    },
+  ])('$name', async ({ steps, events }) => {
+    await launched()
+    log.length = 0
+    for (const step of steps) {
+      step()
+      await settle()
+    }
+    expect(log).toEqual(events)
+  })
+
+  it('follows the browser: hidden, visible again, and the page going away', async () => {
+    await launched()
+    log.length = 0
+    const stop = listenToBrowser(window)
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    window.dispatchEvent(new Event('pagehide'))
+    stop()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['home:hide', 'app:hide', 'app:show', 'home:show', 'app:unload'])
+  })
+
+  it('keeps going when an app hook throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    registerApp({
+      show: () => {
+        throw new Error('boom')
+      },
+      unload: () => log.push('app:unload'),
+    })
+    launchApp()
+    appUnload()
+    expect(log).toEqual(['app:unload'])
+    expect(error).toHaveBeenCalledOnce()
   })
 })

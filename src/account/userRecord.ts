@@ -1,0 +1,61 @@
+// The signed-in user record in storage. Every writer of `userInfo` goes through here, so that of the
+// payment password only the fact that one is set is ever kept.
+
+import { storage } from '@/shell'
+import { keys } from '@/request'
+import type { UserInfo, UserReply } from '@/request/types/account'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function hasPayPassword(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false
+}
+
+/** The record as stored: the server's fields, with `pay_password` true when set and absent otherwise. */
+export function userRecord(data: UserReply): UserInfo {
+  const { pay_password: payPassword, ...rest } = data
+  const record: UserInfo = { ...rest }
+  if (hasPayPassword(payPassword)) record.pay_password = true
+  return record
+}
+
+export function storedUserInfo(): UserInfo | null {
+  const stored = storage.get<UserInfo>(keys.userInfo)
+  return isRecord(stored) ? stored : null
+}
+
+/** Replaces the stored record whole (e.g. with a `getUserInfo` reply); a reply without a record changes nothing. */
+export function saveUserInfo(data: unknown): boolean {
+  if (!isRecord(data)) return false
+  storage.set(keys.userInfo, userRecord(data))
+  return true
+}
+
+/** Rewrites single fields of the stored record in place; without a stored record there is nothing to change. */
+export function updateUserInfo(fields: Partial<UserReply>): boolean {
+  const current = storedUserInfo()
+  if (!current) return false
+  storage.set(keys.userInfo, userRecord({ ...current, ...fields }))
+  return true
+}
+
+function tokenOf(data: Record<string, unknown>): string {
+  const token = data.token
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+/** Whether a reply's `data` is a record one can sign in with (it carries a token). */
+export function canSignInWith(data: unknown): data is UserReply {
+  return isRecord(data) && tokenOf(data) !== ''
+}
+
+/** Signs in with a sign-in or binding reply's record: `userInfo`, `token`, then `isLogin`. */
+export function signInWith(data: unknown): boolean {
+  if (!canSignInWith(data)) return false
+  saveUserInfo(data)
+  storage.set(keys.token, tokenOf(data))
+  storage.set(keys.isLogin, true)
+  return true
+}

@@ -1,0 +1,46 @@
+// Showing a place where the browser has no map service: a sheet with the place's name and address and a
+// copy button. It opens nothing outside the app. Resolves once the sheet shows; one sheet at a time.
+
+import { createApp, h, type App } from 'vue'
+import PlaceViewSheet from './placeViewSheet.vue'
+import { DeviceError, device, type Place } from './device'
+
+let open: { app: App; host: HTMLElement } | null = null
+
+function closeOpen() {
+  if (!open) return
+  open.app.unmount()
+  open.host.remove()
+  open = null
+}
+
+export function showPlace(place: Place): Promise<void> {
+  const name = typeof place?.name === 'string' ? place.name : ''
+  const address = typeof place?.address === 'string' ? place.address : ''
+  if (!name && !address) return Promise.reject(new DeviceError('openLocation:fail no place'))
+  if (typeof document === 'undefined')
+    return Promise.reject(new DeviceError('openLocation:fail not available'))
+  closeOpen()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(PlaceViewSheet, {
+          place: { ...place, name, address },
+          copy: (text: string) => device.setClipboardData(text),
+          onShown: () => resolve(),
+          onClosed: () => {
+            if (open?.app === app) closeOpen()
+          },
+        }),
+    })
+    open = { app, host }
+    app.mount(host)
+  })
+}
+
+/** Closes the sheet if one shows. */
+export function closePlace(): void {
+  closeOpen()
+}

@@ -1,0 +1,139 @@
+// Server HTML made safe to show: an allow-list of tags, attributes, URL schemes and inline styles.
+// Nothing in the result can run: no scripts, handlers, frames, forms or javascript: addresses.
+//
+// DOMPurify does the parsing-level work (mutation tricks, namespaces); a second pass over the result
+// applies the same allow-list itself, so the outcome does not hang on how well the library fits the DOM
+// it runs in.
+
+import createDOMPurify from 'dompurify'
+
+const words = (text: string) => text.trim().split(/\s+/)
+
+const allowedTags = new Set(
+  words(`a b blockquote br caption code del div em figcaption figure h1 h2 h3 h4 h5 h6 hr i img li ol p
+    pre s section small span strong sub sup table tbody td tfoot th thead tr u ul`),
+)
+
+/** Elements removed together with everything inside them. */
+const droppedWhole = new Set(
+  words(`script style iframe frame frameset object embed applet noscript template svg math form input
+    button textarea select option title link meta base video audio source canvas`),
+)
+
+const allowedAttributes = new Set(
+  words('href src alt title width height colspan rowspan style target rel loading'),
+)
+
+/** Inline styles that only change how text and boxes look; nothing that positions or loads. */
+const allowedStyles = new Set(
+  words(`color background-color font-size font-weight font-style text-align text-decoration text-indent
+    line-height letter-spacing vertical-align margin margin-top margin-bottom margin-left margin-right
+    padding padding-top padding-bottom padding-left padding-right width max-width height border
+    border-collapse`),
+)
+
+/** http(s), mailto and tel addresses, and relative ones (no scheme at all). */
+const allowedUri = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i
+const pictureData = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i
+// eslint-disable-next-line no-control-regex -- browsers ignore these inside addresses
+const addressNoise = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g
+
+function safeAddress(value: string, picture: boolean): boolean {
+  const address = value.replace(addressNoise, '')
+  return allowedUri.test(address) || (picture && pictureData.test(address))
+}
+
+function keptStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => {
+      const at = declaration.indexOf(':')
+      if (at <= 0) return false
+      const name = declaration.slice(0, at).trim().toLowerCase()
+      const value = declaration.slice(at + 1).toLowerCase()
+      return allowedStyles.has(name) && !/url\s*\(|expression\s*\(|@import|\\|javascript:/.test(value)
+    })
+    .join('; ')
+}
+
+function cleanElement(element: Element): void {
+  for (const { name, value } of [...element.attributes]) {
+    const lower = name.toLowerCase()
+    let keep = allowedAttributes.has(lower)
+    if (keep && (lower === 'href' || lower === 'src'))
+      keep = safeAddress(value, lower === 'src' && element.tagName === 'IMG')
+    if (keep && lower === 'style') {
+      const kept = keptStyle(value)
+      if (kept) element.setAttribute('style', kept)
+      keep = !!kept
+    }
+    if (!keep) element.removeAttribute(name)
+  }
+  if (element.tagName === 'A') {
+    element.removeAttribute('target')
+    element.removeAttribute('rel')
+    if (element.hasAttribute('href')) {
+      element.setAttribute('target', '_blank')
+      element.setAttribute('rel', 'noopener noreferrer nofollow')
+    }
+  } else {
+    element.removeAttribute('target')
+    element.removeAttribute('rel')
+  }
+  if (element.tagName === 'IMG') element.setAttribute('loading', 'lazy')
+  else element.removeAttribute('loading')
+}
+
+function cleanTree(parent: ParentNode): void {
+  for (const node of [...parent.childNodes]) {
+    if (node.nodeType === 8) {
+      node.remove() // comments
+      continue
+    }
+    if (node.nodeType !== 1) continue
+    const element = node as Element
+    const tag = element.tagName.toLowerCase()
+    if (droppedWhole.has(tag)) {
+      element.remove()
+      continue
+    }
+    cleanTree(element)
+    if (allowedTags.has(tag)) cleanElement(element)
+    else element.replaceWith(...element.childNodes) // unknown wrapper: keep its content
+  }
+}
+
+type Purify = (html: string) => string
+
+let purify: Purify | null = null
+
+/** DOMPurify where it works in this DOM (some non-browser DOMs break it); the own pass below always runs. */
+function purifier(): Purify {
+  if (purify) return purify
+  // an own instance, so that nothing set here reaches another user of the library
+  const library = createDOMPurify(globalThis.window)
+  const config = {
+    ALLOWED_TAGS: [...allowedTags],
+    ALLOWED_ATTR: [...allowedAttributes],
+    ALLOWED_URI_REGEXP: allowedUri,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    FORBID_TAGS: [...droppedWhole],
+  }
+  const probe = '<p title="t">a<b>b</b></p>'
+  const works = library.isSupported && library.sanitize(probe, config) === probe
+  purify = works ? (html) => library.sanitize(html, config) : (html) => html
+  return purify
+}
+
+/** The server's HTML with everything outside the allow-list removed; null or non-text reads as "". */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  const purified = purifier()(html)
+  // parsed inside a template: nothing in it loads or runs while it is cleaned
+  const template = document.createElement('template')
+  template.innerHTML = purified
+  cleanTree(template.content)
+  return template.innerHTML
+}
