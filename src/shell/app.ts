@@ -25,15 +25,16 @@ function run(name: keyof AppHooks) {
   }
 }
 
+// Before launch the browser's visibility changes are no show or hide: launch brings the first show.
 export function appShow(): void {
-  if (foreground) return
+  if (!launched || foreground) return
   foreground = true
   run('show')
   router.appShown()
 }
 
 export function appHide(): void {
-  if (!foreground) return
+  if (!launched || !foreground) return
   foreground = false
   router.appHidden()
   run('hide')

@@ -1,0 +1,412 @@
+// The mall's goods catalogue: categories, stores, goods with and without specifications, stock per
+// combination, and the per-user collection and footprints that the product screen moves.
+//
+// Picture paths in the records are relative ("static/goods-3.png"): the product screen puts the main
+// API's base address in front. List replies send absolute addresses, as the shop tab shows them unchanged.
+
+import { requireUser } from '../accounts'
+import { defineSlice, numberField, ok, onMain, paged, page, Refused, type Fields } from '../kit'
+
+// ---- records ------------------------------------------------------------------------------------------
+
+export interface CatalogStore {
+  store_id: number
+  store_name: string
+  logo: string
+  address: string
+  lat: number
+  lng: number
+}
+
+export interface CatalogCategory {
+  goods_classify_id: number
+  title: string
+}
+
+/** One value of a specification, as `cartAttr` sends it. */
+export interface CatalogSpecValue {
+  goods_attr_id: number
+  attr_value: string
+}
+
+export interface CatalogSpec {
+  attr_id: number
+  attr_name: string
+  goods_attr: CatalogSpecValue[]
+}
+
+/** A specification combination; `goods_attr` is its values joined by "," in specification order. */
+export interface CatalogSku {
+  products_id: number
+  goods_id: number
+  goods_attr: string
+  attr_file: string
+  attr_shop_price: string
+  /** stock */
+  attr_goods_number: number
+}
+
+export interface CatalogGoods {
+  goods_id: number
+  store_id: number
+  goods_classify_id: number
+  /** sales area: 1 own-operated, 2 members', 3 flash sale */
+  area: 1 | 2 | 3
+  goods_name: string
+  /** yuan text */
+  shop_price: string
+  market_price: string
+  rebates: string
+  sales_volume: number
+  content: string
+  file: string
+  multiple_file: string[]
+  /** 1 = a confinement centre's package */
+  service: 0 | 1
+  /** stock of goods without specifications */
+  goods_number: number
+  specs: CatalogSpec[]
+  skus: CatalogSku[]
+}
+
+// ---- seed ---------------------------------------------------------------------------------------------
+
+const stores: CatalogStore[] = [
+  {
+    store_id: 1,
+    store_name: '贝贝母婴旗舰店',
+    logo: 'static/store-1.png',
+    address: '浙江省杭州市西湖区文三路100号',
+    lat: 30.2799,
+    lng: 120.1253,
+  },
+  {
+    store_id: 2,
+    store_name: '暖暖童装店',
+    logo: 'static/store-2.png',
+    address: '浙江省杭州市上城区解放路20号',
+    lat: 30.2551,
+    lng: 120.1736,
+  },
+  {
+    store_id: 3,
+    store_name: '安心月子中心',
+    logo: 'static/store-3.png',
+    address: '浙江省杭州市拱墅区莫干山路88号',
+    lat: 30.2936,
+    lng: 120.1519,
+  },
+]
+
+const categories: CatalogCategory[] = [
+  { goods_classify_id: 1, title: '奶粉辅食' },
+  { goods_classify_id: 2, title: '纸尿裤' },
+  { goods_classify_id: 3, title: '童装童鞋' },
+  { goods_classify_id: 4, title: '孕妈用品' },
+  { goods_classify_id: 5, title: '玩具' },
+  { goods_classify_id: 6, title: '月子套餐' },
+]
+
+function description(name: string, picture: string): string {
+  return `<p><strong>${name}</strong>，品质保证，正品行货。</p><p><img src="/main/${picture}" alt="${name}"></p><p>7天无理由退换。</p>`
+}
+
+function goods(
+  goods_id: number,
+  store_id: number,
+  goods_classify_id: number,
+  area: 1 | 2 | 3,
+  goods_name: string,
+  shop_price: string,
+  extra: Partial<CatalogGoods> = {},
+): CatalogGoods {
+  const file = `static/goods-${goods_id}.png`
+  return {
+    goods_id,
+    store_id,
+    goods_classify_id,
+    area,
+    goods_name,
+    shop_price,
+    market_price: shop_price,
+    rebates: '1.00',
+    sales_volume: (goods_id * 37) % 500,
+    content: description(goods_name, file),
+    file,
+    multiple_file: [file, `static/goods-${goods_id}-b.png`],
+    service: 0,
+    goods_number: 100,
+    specs: [],
+    skus: [],
+    ...extra,
+  }
+}
+
+/** Combinations of two specifications, one row per pair, prices and stock from the table. */
+function skuTable(
+  goodsId: number,
+  firstId: number,
+  specs: Array<[string, string[]]>,
+  rows: Array<[string, number]>,
+): { specs: CatalogSpec[]; skus: CatalogSku[] } {
+  let valueId = goodsId * 100
+  const specRecords = specs.map(([name, values], index) => ({
+    attr_id: goodsId * 10 + index + 1,
+    attr_name: name,
+    goods_attr: values.map((value) => ({ goods_attr_id: ++valueId, attr_value: value })),
+  }))
+  const combos: string[][] = specs.reduce<string[][]>(
+    (all, [, values]) => all.flatMap((prefix) => values.map((value) => [...prefix, value])),
+    [[]],
+  )
+  const skus = combos.map((values, index) => ({
+    products_id: firstId + index,
+    goods_id: goodsId,
+    goods_attr: values.join(','),
+    attr_file: `static/goods-${goodsId}-${index + 1}.png`,
+    attr_shop_price: rows[index]?.[0] ?? '0.00',
+    attr_goods_number: rows[index]?.[1] ?? 0,
+  }))
+  return { specs: specRecords, skus }
+}
+
+function seedGoods(): CatalogGoods[] {
+  const list: CatalogGoods[] = [
+    // goods with specifications: two sizes × two packs, one combination sold out
+    goods(1, 1, 2, 1, '婴儿超薄纸尿裤', '39.90', {
+      ...skuTable(
+        1,
+        101,
+        [
+          ['尺码', ['S', 'M']],
+          ['包装', ['单包', '箱装']],
+        ],
+        [
+          ['39.90', 20],
+          ['119.70', 5],
+          ['39.90', 0],
+          ['119.70', 3],
+        ],
+      ),
+    }),
+    goods(2, 2, 3, 1, '纯棉婴儿连体衣', '19.90', {
+      ...skuTable(
+        2,
+        201,
+        [['颜色', ['粉色', '蓝色', '白色']]],
+        [
+          ['19.90', 10],
+          ['19.90', 0],
+          ['21.90', 2],
+        ],
+      ),
+    }),
+    // goods without specifications
+    goods(3, 1, 1, 1, '有机婴儿米粉', '19.90'),
+    goods(4, 1, 1, 2, '婴幼儿配方奶粉 3段', '268.00', { rebates: '10.00' }),
+    goods(5, 1, 4, 3, '孕妇防辐射服', '0.10', { rebates: '0.00' }),
+    goods(6, 2, 5, 1, '宝宝益智积木', '59.00'),
+    goods(7, 2, 3, 2, '婴儿学步鞋', '45.50'),
+    goods(8, 1, 4, 1, '孕妇枕 U型', '89.00'),
+    // a goods record without pictures
+    goods(9, 2, 5, 3, '安抚摇铃', '12.80', { multiple_file: [] }),
+    // centre packages
+    goods(10, 3, 6, 1, '28天尊享月子套餐', '38800.00', { service: 1, rebates: '0.00' }),
+    goods(11, 3, 6, 2, '42天臻选月子套餐', '52800.00', { service: 1, rebates: '0.00' }),
+  ]
+  const names = ['婴儿湿巾', '宝宝洗发沐浴露', '孕妇护肤套装', '儿童餐椅', '婴儿口水巾', '吸奶器']
+  for (let id = 12; id <= 40; id += 1) {
+    const name = `${names[id % names.length]} ${id}号`
+    const price = `${10 + (id % 9) * 7}.${String((id * 13) % 100).padStart(2, '0')}`
+    list.push(goods(id, 1 + (id % 2), 1 + (id % 5), (1 + (id % 3)) as 1 | 2 | 3, name, price))
+  }
+  return list
+}
+
+export const catalog = defineSlice('catalog', () => ({
+  stores: stores.map((store) => ({ ...store })),
+  categories: categories.map((category) => ({ ...category })),
+  goods: seedGoods(),
+  /** user id → collected goods ids */
+  collected: new Map<number, Set<number>>(),
+  /** user id → footprints, newest first */
+  footprints: new Map<
+    number,
+    Array<{ id: number; goods_id: number; update_day: string; viewed_at: number }>
+  >(),
+  nextFootprintId: 1,
+}))
+
+// ---- look-ups for other features ----------------------------------------------------------------------
+
+export function allGoods(): CatalogGoods[] {
+  return catalog().goods
+}
+
+export function findGoods(goodsId: unknown): CatalogGoods | undefined {
+  const id = Number(goodsId)
+  return Number.isInteger(id) ? catalog().goods.find((row) => row.goods_id === id) : undefined
+}
+
+export function findSku(productsId: unknown): CatalogSku | undefined {
+  const id = Number(productsId)
+  if (!Number.isInteger(id) || id <= 0) return undefined
+  for (const row of catalog().goods) {
+    const sku = row.skus.find((candidate) => candidate.products_id === id)
+    if (sku) return sku
+  }
+  return undefined
+}
+
+export function findStore(storeId: unknown): CatalogStore | undefined {
+  const id = Number(storeId)
+  return catalog().stores.find((store) => store.store_id === id)
+}
+
+/** Units left: the combination's stock, or the goods' own stock when it has no specifications. */
+export function stockOf(goodsRecord: CatalogGoods, productsId?: unknown): number {
+  if (!goodsRecord.skus.length) return goodsRecord.goods_number
+  const sku = findSku(productsId)
+  return sku && sku.goods_id === goodsRecord.goods_id ? sku.attr_goods_number : 0
+}
+
+/** Unit price (yuan text) of a goods record or of one of its combinations. */
+export function priceOf(goodsRecord: CatalogGoods, productsId?: unknown): string {
+  const sku = goodsRecord.skus.length ? findSku(productsId) : undefined
+  return sku ? sku.attr_shop_price : goodsRecord.shop_price
+}
+
+/** Takes units off the stock when an order is made; refuses when there are not enough. */
+export function takeStock(goodsRecord: CatalogGoods, count: number, productsId?: unknown): void {
+  if (stockOf(goodsRecord, productsId) < count) throw new Refused('库存不足')
+  if (!goodsRecord.skus.length) goodsRecord.goods_number -= count
+  else {
+    const sku = findSku(productsId)
+    if (sku) sku.attr_goods_number -= count
+  }
+}
+
+export function absolute(origin: string, path: string): string {
+  return /^https?:\/\//.test(path) ? path : `${origin}/main/${path.replace(/^\//, '')}`
+}
+
+/** A `goodsItem` row of a goods list. */
+export function goodsRow(record: CatalogGoods, origin: string) {
+  return {
+    goods_id: record.goods_id,
+    goods_name: record.goods_name,
+    file: absolute(origin, record.file),
+    shop_price: record.shop_price,
+    sales_volume: record.sales_volume,
+    rebates: record.rebates,
+    service: record.service,
+  }
+}
+
+export function collectedIds(userId: number): Set<number> {
+  const state = catalog()
+  let set = state.collected.get(userId)
+  if (!set) {
+    set = new Set()
+    state.collected.set(userId, set)
+  }
+  return set
+}
+
+export function footprintsOf(userId: number) {
+  const state = catalog()
+  let list = state.footprints.get(userId)
+  if (!list) {
+    list = []
+    state.footprints.set(userId, list)
+  }
+  return list
+}
+
+// ---- handlers -----------------------------------------------------------------------------------------
+
+function requireGoods(body: Fields): CatalogGoods {
+  const id = numberField(body, 'goods_id')
+  if (!Number.isInteger(id) || id <= 0) throw new Refused('缺少商品ID')
+  const record = findGoods(id)
+  if (!record) throw new Refused('商品不存在或已下架')
+  return record
+}
+
+onMain('shoppingIndex', () => ok(catalog().categories.map((category) => ({ ...category, list: [] }))))
+
+onMain('shoppingGoods', ({ body, origin }) => {
+  const cateId = numberField(body, 'cate_id', 0)
+  const type = numberField(body, 'type', 0)
+  if (!Number.isInteger(cateId) || cateId < 0) throw new Refused('分类参数错误')
+  if (![0, 1, 2, 3].includes(type)) throw new Refused('类型参数错误')
+  const rows = catalog().goods.filter(
+    (row) =>
+      row.service === 0 &&
+      (cateId === 0 || row.goods_classify_id === cateId) &&
+      (type === 0 || row.area === type),
+  )
+  const reply = paged(rows, page(body), 10)
+  return ok({ ...reply, data: reply.data.map((row) => goodsRow(row, origin)) })
+})
+
+onMain('GoodsInfo', ({ body, token }) => {
+  const record = requireGoods(body)
+  const user = token ? requireUser(token) : undefined
+  return ok({
+    goods_id: record.goods_id,
+    store_id: record.store_id,
+    goods_name: record.goods_name,
+    shop_price: record.shop_price,
+    market_price: record.market_price,
+    sales_volume: record.sales_volume,
+    content: record.content,
+    file: record.file,
+    multiple_file: [...record.multiple_file],
+    service: record.service,
+    collect: user && collectedIds(user.id).has(record.goods_id) ? 1 : 0,
+  })
+})
+
+onMain('cartAttr', ({ body, origin }) => {
+  const record = requireGoods(body)
+  return ok({
+    attr: record.specs.map((spec) => ({
+      ...spec,
+      goods_attr: spec.goods_attr.map((value) => ({ ...value })),
+    })),
+    attrlist: record.skus.map((sku) => ({ ...sku, attr_file: absolute(origin, sku.attr_file) })),
+  })
+})
+
+onMain('evaluate_list', ({ body }) => {
+  const record = requireGoods(body)
+  // the stand-in keeps no reviews of its own: a few goods carry a fixed count
+  const total = record.goods_id <= 2 ? 12 : 0
+  return ok({ result: { total, data: [] } })
+})
+
+onMain('collectGoods', ({ body, token }) => {
+  const user = requireUser(token)
+  const record = requireGoods(body)
+  const set = collectedIds(user.id)
+  if (set.has(record.goods_id)) {
+    set.delete(record.goods_id)
+    return ok([], '取消收藏成功')
+  }
+  set.add(record.goods_id)
+  return ok([], '收藏成功')
+})
+
+onMain('savefootprint', ({ body, token }) => {
+  const user = requireUser(token)
+  const record = requireGoods(body)
+  const state = catalog()
+  const list = footprintsOf(user.id)
+  const now = Date.now()
+  const day = new Date(now).toISOString().slice(0, 10)
+  const same = list.findIndex((entry) => entry.goods_id === record.goods_id && entry.update_day === day)
+  if (same >= 0) list.splice(same, 1)
+  list.unshift({ id: state.nextFootprintId++, goods_id: record.goods_id, update_day: day, viewed_at: now })
+  return ok([], '记录成功')
+})
