@@ -2,16 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './services'
 import { exposeDemoHooks } from './demoHooks'
-import {
-  attachHistory,
-  entryPage,
-  isTabPage,
-  launchApp,
-  listenToBrowser,
-  pageFromLocation,
-  parsePageUrl,
-  router,
-} from './shell'
+import { attachHistory, launchApp, listenToBrowser, openInitialPages } from './shell'
 
 // Start-up: the shared services once, then the application object (App.vue registers it), launched before
 // any page loads so that launch has written `cityName` when the entry page reads it.
@@ -20,13 +11,8 @@ installServices(app)
 app.mount('#app')
 launchApp()
 
-// Open the entry page first so that a page reopened from the address has the home tab below it.
-const reopen = pageFromLocation(window.location)
+// The entry page first, so that a page reopened from the address has the home tab below it.
 attachHistory(window)
-router.reLaunch(`/${entryPage}`)
-if (reopen && !reopen.startsWith(entryPage)) {
-  if (isTabPage(parsePageUrl(reopen).path)) router.switchTab(`/${reopen}`)
-  else router.navigateTo(`/${reopen}`)
-}
+openInitialPages(window)
 listenToBrowser(window)
 exposeDemoHooks()

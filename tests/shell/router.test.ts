@@ -289,6 +289,15 @@ describe('app and page life cycle', () => {
     expect(log).toEqual(events)
   })
 
+  it('takes no show or hide before launch; launch brings the first show', () => {
+    mountShell()
+    recordApp()
+    appHide()
+    appShow()
+    launchApp()
+    expect(log).toEqual(['app:launch', 'app:show'])
+  })
+
   it('follows the browser: hidden, visible again, and the page going away', async () => {
     await launched()
     log.length = 0
