@@ -1,0 +1,604 @@
+// The home wing of the stand-in: the stage card, reverse geocoding, the home content, nannies, auctions
+// and the lottery categories; stores around a demo position with their categories, the nearby-store
+// query and keyword search; confinement centres with packages, staff and services; postpartum recovery.
+//
+// Stores sit at real distances from a demo position in Hangzhou; `distance` is measured from the position
+// a query sends. Nearby rows carry absolute picture addresses (shown as they come); search rows carry
+// relative ones (the screens put the base address in front).
+
+import { accountByToken, requireUser } from '../accounts'
+import { cityAt } from '../data/cities-lookup'
+import { defineSlice, fail, numberField, ok, onMain, paged, Refused, textField, type Fields } from '../kit'
+import { absolute, allGoods, findStore, goodsRow, type CatalogGoods } from './catalog'
+
+// ---- stores ---------------------------------------------------------------------------------------------
+
+/** gcj02, near Wulin Square */
+export const demoPosition = { lat: 30.2741, lng: 120.1551 }
+
+export interface HomeStore {
+  store_id: number
+  cate_id: number
+  store_name: string
+  logo: string
+  address: string
+  lat: number
+  lng: number
+  hits: number
+  sales_volume: number
+  /** centres without packages in the catalogue show this lowest price */
+  min_price?: string
+}
+
+export const storeCategories = [
+  { store_classify_id: 1, title: '母婴用品' },
+  { store_classify_id: 2, title: '月子中心' },
+  { store_classify_id: 3, title: '产后修复' },
+  { store_classify_id: 4, title: '儿童摄影' },
+  { store_classify_id: 5, title: '早教托育' },
+]
+
+const earthRadiusKm = 6371
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (to.lat - from.lat) * rad
+  const dLng = (to.lng - from.lng) * rad
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(from.lat * rad) * Math.cos(to.lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** The point `km` away from the demo position at `bearing` degrees. */
+function placed(km: number, bearing: number): { lat: number; lng: number } {
+  const rad = (bearing * Math.PI) / 180
+  const lat = demoPosition.lat + (km * Math.cos(rad)) / 111.195
+  const lng =
+    demoPosition.lng + (km * Math.sin(rad)) / (111.195 * Math.cos((demoPosition.lat * Math.PI) / 180))
+  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) }
+}
+
+const districts = ['西湖区', '上城区', '拱墅区', '滨江区', '萧山区', '余杭区', '临平区', '钱塘区']
+const streets = ['文三路', '延安路', '莫干山路', '江南大道', '体育场路', '庆春路', '古墩路', '天目山路']
+
+function seededStore(
+  store_id: number,
+  cate_id: number,
+  store_name: string,
+  km: number,
+  bearing: number,
+  extra: Partial<HomeStore> = {},
+): HomeStore {
+  const district = districts[store_id % districts.length]
+  const street = streets[(store_id * 3) % streets.length]
+  return {
+    store_id,
+    cate_id,
+    store_name,
+    logo: `static/store-${store_id}.png`,
+    address: `浙江省杭州市${district}${street}${(store_id * 17) % 300}号`,
+    ...placed(km, bearing),
+    hits: (store_id * 97) % 1000,
+    sales_volume: (store_id * 53) % 700,
+    ...extra,
+  }
+}
+
+/** A store the goods catalogue knows keeps the catalogue's name, logo, address and position. */
+function fromCatalogue(store_id: number, cate_id: number): HomeStore {
+  const known = findStore(store_id)
+  const base = seededStore(store_id, cate_id, `门店${store_id}`, 1 + store_id, store_id * 60)
+  return known
+    ? {
+        ...base,
+        store_name: known.store_name,
+        logo: known.logo,
+        address: known.address,
+        lat: known.lat,
+        lng: known.lng,
+      }
+    : base
+}
+
+const brands = ['爱婴坊', '宝贝家', '孕味', '小脚丫', '妈咪宝', '童趣', '贝乐', '萌宝']
+
+function seedStores(): HomeStore[] {
+  const list: HomeStore[] = [fromCatalogue(1, 1), fromCatalogue(2, 1), fromCatalogue(3, 2)]
+  // 25 mother-and-baby shops between 0.4 and 27 km: three pages of ten
+  for (let index = 0; index < 25; index += 1) {
+    const id = 101 + index
+    // brand and district shift against each other, so that every name is different
+    const district = districts[(index + Math.floor(index / brands.length)) % districts.length]
+    const name = `${brands[index % brands.length]}母婴${district.slice(0, 2)}店`
+    list.push(seededStore(id, 1, name, 0.4 + index * 1.1, index * 137.5))
+  }
+  const centres: Array<[string, number, number, string]> = [
+    ['馨月月子会所', 2.6, 40, '26800.00'],
+    ['悦享母婴护理中心', 5.3, 200, '19800.00'],
+    ['橙子月子中心', 8.9, 310, '32800.00'],
+    ['禾康产后护理中心', 14.2, 120, '15800.00'],
+  ]
+  centres.forEach(([name, km, bearing, price], index) =>
+    list.push(seededStore(201 + index, 2, name, km, bearing, { min_price: price })),
+  )
+  const recovery = [
+    '美孕产后修复',
+    '盆底康复中心',
+    '纤体塑形馆',
+    '乳腺护理工作室',
+    '产后瑜伽馆',
+    '月嫂培训修复',
+  ]
+  recovery.forEach((name, index) =>
+    list.push(seededStore(301 + index, 3, name, 1.2 + index * 2.3, index * 75)),
+  )
+  const photo = ['宝贝时光摄影', '童年印记儿童摄影', '小天使影像']
+  photo.forEach((name, index) => list.push(seededStore(401 + index, 4, name, 3.1 + index * 4, index * 110)))
+  return list
+}
+
+interface StaffRow {
+  image: string
+  name: string
+  job: string
+  jobyear: number
+  desc: string
+}
+
+function seedStaff(): Map<number, StaffRow[]> {
+  const staff = (storeId: number, rows: Array<[string, string, number, string]>) =>
+    rows.map(([name, job, jobyear, desc], index) => ({
+      image: `/main/static/nurse-${storeId}-${index + 1}.png`,
+      name,
+      job,
+      jobyear,
+      desc,
+    }))
+  return new Map([
+    [
+      3,
+      staff(3, [
+        ['王丽华', '护士长', 15, '三甲医院产科护士出身，擅长新生儿护理与产后康复指导。'],
+        ['李静', '高级母婴护理师', 9, '持国家高级母婴护理师证，照护新生儿三百余名。'],
+        ['陈芳', '营养师', 7, '国家二级营养师，负责月子餐的搭配与调理。'],
+      ]),
+    ],
+    [
+      201,
+      staff(201, [
+        ['赵敏', '护理主管', 12, '擅长产后乳房护理与母乳喂养指导。'],
+        ['孙悦', '育婴师', 5, '耐心细致，熟悉新生儿抚触与游泳。'],
+      ]),
+    ],
+    [202, staff(202, [['周红', '护士', 6, '负责新生儿黄疸观察与日常护理。']])],
+  ])
+}
+
+/** Service rows of a centre: only their number is shown. */
+function seedBusiness(): Map<number, Array<{ id: number; title: string }>> {
+  return new Map([
+    [
+      3,
+      [
+        { id: 1, title: '母婴同室护理' },
+        { id: 2, title: '新生儿专业护理' },
+        { id: 3, title: '产后康复' },
+      ],
+    ],
+    [201, [{ id: 4, title: '母婴同室护理' }]],
+  ])
+}
+
+export const homeState = defineSlice('home', () => ({
+  stores: seedStores(),
+  staff: seedStaff(),
+  business: seedBusiness(),
+  /** user id → searches, newest first */
+  searches: new Map<number, Array<{ type: number; title: string }>>([
+    [
+      1001,
+      [
+        { type: 1, title: '纸尿裤' },
+        { type: 2, title: '母婴店' },
+        { type: 4, title: '月子中心' },
+        { type: 1, title: '奶粉' },
+      ],
+    ],
+  ]),
+}))
+
+export function findHomeStore(storeId: unknown): HomeStore | undefined {
+  const id = Number(storeId)
+  return Number.isInteger(id) ? homeState().stores.find((store) => store.store_id === id) : undefined
+}
+
+function packagesOf(storeId: number): CatalogGoods[] {
+  return allGoods().filter((goods) => goods.store_id === storeId && goods.service === 1)
+}
+
+/** Lowest package price: the catalogue's packages when it has some, else the seeded figure. */
+function minPrice(store: HomeStore): string {
+  const prices = packagesOf(store.store_id).map((goods) => goods.shop_price)
+  if (!prices.length) return store.min_price ?? '0.00'
+  return prices.reduce((low, price) => (Number(price) < Number(low) ? price : low))
+}
+
+// ---- body checks -----------------------------------------------------------------------------------
+
+/** A sent position: both halves numbers, or both missing (the empty text). */
+function sentPosition(body: Fields): { lat: number; lng: number } | null {
+  const missing = (name: string) => body[name] === undefined || body[name] === ''
+  if (missing('lat') && missing('lng')) return null
+  const lat = numberField(body, 'lat')
+  const lng = numberField(body, 'lng')
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    throw new Refused('位置参数错误')
+  return { lat, lng }
+}
+
+function flag(body: Fields, name: string): 0 | 1 {
+  const value = numberField(body, name, 0)
+  if (value !== 0 && value !== 1) throw new Refused('排序参数错误')
+  return value
+}
+
+function positiveId(body: Fields, name: string, message: string): number {
+  const id = numberField(body, name)
+  if (!Number.isInteger(id) || id <= 0) throw new Refused(message)
+  return id
+}
+
+function pageNumber(body: Fields): number {
+  const value = numberField(body, 'page', 1)
+  if (!Number.isInteger(value) || value < 1) throw new Refused('页码错误')
+  return value
+}
+
+// ---- rows -------------------------------------------------------------------------------------------
+
+const round2 = (value: number) => Math.round(value * 100) / 100
+
+function storeRow(store: HomeStore, from: { lat: number; lng: number } | null, logo: string) {
+  return {
+    store_id: store.store_id,
+    store_name: store.store_name,
+    logo,
+    distance: from ? round2(distanceKm(from, store)) : 0,
+    hits: store.hits,
+    sales_volume: store.sales_volume,
+    min_price: store.cate_id === 2 ? minPrice(store) : undefined,
+    address: store.address,
+  }
+}
+
+function byDistance(from: { lat: number; lng: number } | null) {
+  return (a: HomeStore, b: HomeStore) =>
+    from ? distanceKm(from, a) - distanceKm(from, b) : a.store_id - b.store_id
+}
+
+/** Rows with their pictures at absolute addresses, for lists that show them unchanged. */
+function shownGoods(goods: CatalogGoods, origin: string) {
+  return {
+    ...goodsRow(goods, origin),
+    multiple_file: goods.multiple_file.map((path) => absolute(origin, path)),
+  }
+}
+
+// ---- home tab -------------------------------------------------------------------------------------
+
+onMain('indexCard', ({ token }) => {
+  const user = requireUser(token)
+  if (user.is_status === 1) return ok({ tmc2: 112, tmc: 168 })
+  if (user.is_status === 2)
+    return ok({
+      baby_name: user.baby.name || '宝宝',
+      time: '3个月12天',
+      msg: '注意补充维生素D',
+      desc: '多晒太阳',
+    })
+  return ok({})
+})
+
+onMain('geoFan', ({ body }) => {
+  const lng = numberField(body, 'lng')
+  const lat = numberField(body, 'lat')
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('位置参数错误')
+  const city = cityAt(lng, lat)
+  if (!city) return fail('未找到城市')
+  return ok({ formatted_address: city, addressComponent: { city } })
+})
+
+const hotList = [
+  {
+    title: '孕早期需要注意什么？',
+    content:
+      '<p>孕早期要<strong>补充叶酸</strong>，避免剧烈运动，保持规律作息。</p><p>如有腹痛或出血请及时就医。</p>',
+  },
+  {
+    title: '新生儿黄疸怎么办？',
+    content: '<p>大多数新生儿黄疸是<em>生理性</em>的，一般两周内消退；数值偏高时请遵医嘱。</p>',
+  },
+]
+
+onMain('indexInfo', ({ body, origin }) => {
+  const lat = numberField(body, 'lat')
+  const lng = numberField(body, 'lng')
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('位置参数错误')
+  const goods = allGoods()
+    .filter((row) => row.service === 0)
+    .slice(0, 6)
+  return ok({
+    banner: [1, 2, 3].map((n) => ({ file: `/main/static/banner-${n}.png` })),
+    goods_list: goods.map((row) => shownGoods(row, origin)),
+    hot_list: hotList,
+  })
+})
+
+const nannies = [
+  {
+    id: 1,
+    avatar: '/main/static/nanny-1.png',
+    name: '张阿姨',
+    jobyear: '10年',
+    desc: '金牌月嫂，擅长催乳与月子餐。',
+  },
+  {
+    id: 2,
+    avatar: '/main/static/nanny-2.png',
+    name: '刘阿姨',
+    jobyear: '8年',
+    desc: '持证育婴师，照护双胞胎经验丰富。',
+  },
+  {
+    id: 3,
+    avatar: '/main/static/nanny-3.png',
+    name: '陈阿姨',
+    jobyear: '6年',
+    desc: '细心耐心，熟悉新生儿早教。',
+  },
+  {
+    id: 4,
+    avatar: '/main/static/nanny-4.png',
+    name: '杨阿姨',
+    jobyear: '12年',
+    desc: '前医院护工，擅长产后康复护理。',
+  },
+  {
+    id: 5,
+    avatar: '/main/static/nanny-5.png',
+    name: '黄阿姨',
+    jobyear: '4年',
+    desc: '年轻有活力，会做营养辅食。',
+  },
+]
+
+onMain('saolist', ({ body }) => {
+  const size = numberField(body, 'size', 4)
+  if (!Number.isInteger(size) || size < 1) throw new Refused('参数错误')
+  return ok(nannies.slice(0, size))
+})
+
+onMain('auctionGoods', () =>
+  ok(
+    paged(
+      [
+        {
+          auction_id: 1,
+          goods: { goods_name: '婴儿推车', file: '/main/static/auction-1.png', shop_price: '1299.00' },
+        },
+        {
+          auction_id: 2,
+          goods: { goods_name: '安全座椅', file: '/main/static/auction-2.png', shop_price: '899.00' },
+        },
+        {
+          auction_id: 3,
+          goods: { goods_name: '婴儿床', file: '/main/static/auction-3.png', shop_price: '1599.00' },
+        },
+      ],
+      1,
+      10,
+    ),
+  ),
+)
+
+const lotteries = [
+  {
+    cate: { id: 1, title: '新人红包' },
+    activity: { id: 11, price: '88', pnum: 1268, desc: '新用户专享，100%中奖' },
+  },
+  {
+    cate: { id: 2, title: '周末抽奖' },
+    activity: { id: 12, price: '520', pnum: 356, desc: '每周六、日开放抽奖' },
+  },
+  // a category without a running activity
+  { cate: { id: 3, title: '节日福利' }, activity: null },
+]
+
+onMain('activity_cate', () => ok(lotteries.map((entry) => entry.cate)))
+
+onMain('activity_cate_info', ({ body }) => {
+  const id = positiveId(body, 'cate_id', '缺少分类ID')
+  const found = lotteries.find((entry) => entry.cate.id === id)
+  if (!found) return fail('分类不存在')
+  if (!found.activity) return fail('暂无抽奖活动')
+  return ok(found.activity)
+})
+
+// ---- stores -----------------------------------------------------------------------------------------
+
+onMain('storeTypeList', () => ok(storeCategories))
+
+export const centreListVideo = '/main/static/centre-video.mp4'
+
+onMain('nearbyList', ({ body, origin }) => {
+  const from = sentPosition(body)
+  const cateText = body.cate_id
+  const cateId = cateText === undefined || cateText === '' ? undefined : numberField(body, 'cate_id')
+  if (cateId !== undefined && (!Number.isInteger(cateId) || cateId <= 0)) throw new Refused('分类参数错误')
+  const distance = flag(body, 'distance')
+  const hits = flag(body, 'hits')
+  const sales = flag(body, 'sales_volume')
+  if (distance + hits + sales > 1) throw new Refused('排序参数错误')
+  const pageAsked = pageNumber(body)
+  const rows = homeState().stores.filter((store) => cateId === undefined || store.cate_id === cateId)
+  if (hits) rows.sort((a, b) => b.hits - a.hits)
+  else if (sales) rows.sort((a, b) => b.sales_volume - a.sales_volume)
+  else rows.sort(byDistance(from))
+  const reply = paged(rows, pageAsked, 10)
+  return ok({
+    ...reply,
+    data: reply.data.map((store) => storeRow(store, from, absolute(origin, store.logo))),
+    video: cateId === 2 ? centreListVideo : '',
+  })
+})
+
+onMain('StoreInfo', ({ body }) => {
+  const id = positiveId(body, 'store_id', '缺少门店ID')
+  const store = findHomeStore(id)
+  if (!store) return fail('门店不存在')
+  return ok({
+    store_id: store.store_id,
+    store_name: store.store_name,
+    logo: store.logo,
+    address: store.address,
+    lat: store.lat,
+    lng: store.lng,
+    bang: 0,
+  })
+})
+
+onMain('StoreGoodsList', ({ body, origin }) => {
+  const id = positiveId(body, 'store_id', '缺少门店ID')
+  if (!findHomeStore(id)) return fail('门店不存在')
+  const rows = allGoods().filter((goods) => goods.store_id === id)
+  return ok(
+    paged(
+      rows.map((goods) => goodsRow(goods, origin)),
+      1,
+      Math.max(10, rows.length),
+    ),
+  )
+})
+
+onMain('storeBusiness', ({ body }) => {
+  const id = positiveId(body, 'store_id', '缺少门店ID')
+  if (!findHomeStore(id)) return fail('门店不存在')
+  return ok((homeState().business.get(id) ?? []).map((row) => ({ ...row })))
+})
+
+onMain('storeMember', ({ body }) => {
+  const id = positiveId(body, 'store_id', '缺少门店ID')
+  if (!findHomeStore(id)) return fail('门店不存在')
+  return ok((homeState().staff.get(id) ?? []).map((row) => ({ ...row })))
+})
+
+// ---- postpartum recovery -------------------------------------------------------------------------------
+
+/** The catalogue has no recovery services of its own: its mothers' goods stand in for them. */
+function recoveryGoods(): CatalogGoods[] {
+  return allGoods().filter((goods) => goods.service === 0 && goods.goods_classify_id === 4)
+}
+
+onMain('repair', ({ body }) => {
+  const pageAsked = pageNumber(body)
+  const type = body.type === undefined ? 0 : numberField(body, 'type')
+  if (![0, 1, 2].includes(type)) throw new Refused('排序参数错误')
+  const rows = [...recoveryGoods()]
+  if (type === 1) {
+    const near = (goods: CatalogGoods) => {
+      const store = findHomeStore(goods.store_id)
+      return store ? distanceKm(demoPosition, store) : Infinity
+    }
+    rows.sort((a, b) => near(a) - near(b) || a.goods_id - b.goods_id)
+  } else if (type === 2) rows.sort((a, b) => b.sales_volume - a.sales_volume)
+  const reply = paged(rows, pageAsked, 10)
+  // relative pictures: the screen puts the base address in front
+  return ok({
+    ...reply,
+    data: reply.data.map((goods) => ({
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      file: goods.file,
+      shop_price: goods.shop_price,
+      sales_volume: goods.sales_volume,
+    })),
+  })
+})
+
+// ---- search -------------------------------------------------------------------------------------------
+
+const hotWords = ['纸尿裤', '奶粉', '月子中心', '产后修复', '婴儿推车']
+
+onMain('hotSearch', () => ok(hotWords.map((title) => ({ title }))))
+
+function searchesOf(token: string) {
+  const user = accountByToken(token)
+  if (!user) return null
+  const state = homeState()
+  let list = state.searches.get(user.id)
+  if (!list) {
+    list = []
+    state.searches.set(user.id, list)
+  }
+  return list
+}
+
+onMain('searchSearchlist', ({ body, token }) => {
+  const typeText = textField(body, 'type')
+  const type = typeText === '' ? undefined : Number(typeText)
+  if (type !== undefined && !Number.isInteger(type)) throw new Refused('类型参数错误')
+  const list = searchesOf(token) ?? []
+  return ok(list.filter((entry) => type === undefined || entry.type === type).map(({ title }) => ({ title })))
+})
+
+export type SearchSource = (context: {
+  keyword: string
+  from: { lat: number; lng: number } | null
+  origin: string
+  body: Fields
+}) => unknown[]
+
+/** Other features add the search types they own (community posts, questions, barter goods). */
+export const searchSources = new Map<number, SearchSource>()
+
+const matches = (text: string, keyword: string) => keyword === '' || text.includes(keyword)
+
+searchSources.set(1, ({ keyword, origin }) =>
+  allGoods()
+    .filter((goods) => goods.service === 0 && matches(goods.goods_name, keyword))
+    .map((goods) => goodsRow(goods, origin)),
+)
+
+function storeSearch(cateId?: number): SearchSource {
+  return ({ keyword, from }) =>
+    homeState()
+      .stores.filter(
+        (store) => (cateId === undefined || store.cate_id === cateId) && matches(store.store_name, keyword),
+      )
+      .sort(byDistance(from))
+      .map((store) => storeRow(store, from, store.logo))
+}
+
+searchSources.set(2, storeSearch())
+searchSources.set(4, storeSearch(2))
+
+onMain('searchKey', ({ body, token, origin }) => {
+  const type = numberField(body, 'type')
+  const source = searchSources.get(type)
+  if (!source) throw new Refused('搜索类型错误')
+  const keyword = textField(body, 'keyword')
+  if (keyword.length > 50) throw new Refused('关键字过长')
+  const from = sentPosition(body)
+  const rows = source({ keyword, from, origin, body })
+  const history = keyword ? searchesOf(token) : null
+  if (history) {
+    const at = history.findIndex((entry) => entry.type === type && entry.title === keyword)
+    if (at >= 0) history.splice(at, 1)
+    history.unshift({ type, title: keyword })
+    history.splice(20)
+  }
+  // the result screens send no page and get every row; paged searches get ten a page
+  if (body.page === undefined) return ok(paged(rows, 1, Math.max(1, rows.length)))
+  return ok(paged(rows, pageNumber(body), 10))
+})
