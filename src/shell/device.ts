@@ -176,7 +176,7 @@ export const browserDevice: DeviceAdapters = {
       )
     })
   },
-  chooseLocation: (options) => import('./placePicker').then(({ choosePlace }) => choosePlace(options)),
+  chooseLocation: (options) => import('./placePickerSheet').then((sheet) => sheet.openSheet(options)),
   openLocation: (place) => import('./placeView').then(({ showPlace }) => showPlace(place)),
   makePhoneCall(phoneNumber) {
     const number = dialable(String(phoneNumber ?? ''))

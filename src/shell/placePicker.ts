@@ -1,50 +1,10 @@
 // The map place chooser of the browser build. There is no map service here, so a small sheet asks for the
-// place's name and address; the coordinates are those passed in, else the device position when it is
-// known, else 0. A cancelled sheet rejects the way a cancelled platform chooser does.
+// place's name and address, with coordinates from the device position when it is known.
 
-import { createApp, h } from 'vue'
-import { device, DeviceError, type Place, type Position } from './device'
+import type { Place, Position } from './device'
 
 export type PlacePickerOptions = Partial<Position>
 
-/** Where the sheet's position comes from; replaced in tests through `useDevice({ getLocation })`. */
-async function knownPosition(options: PlacePickerOptions): Promise<Position | null> {
-  if (Number.isFinite(options.latitude) && Number.isFinite(options.longitude))
-    return { latitude: Number(options.latitude), longitude: Number(options.longitude) }
-  return device.getLocation().then(
-    (position) => position,
-    () => null,
-  )
-}
-
-let open: (() => void) | null = null
-
-export async function choosePlace(options: PlacePickerOptions = {}): Promise<Place> {
-  // one sheet at a time: a new call cancels the one that shows
-  open?.()
-  const { default: PlacePicker } = await import('./PlacePicker.vue')
-  const host = document.createElement('div')
-  host.className = 'shell-place-picker-host'
-  document.body.appendChild(host)
-  return new Promise<Place>((resolve, reject) => {
-    let settled = false
-    const app = createApp({
-      render: () =>
-        h(PlacePicker, {
-          position: knownPosition(options),
-          onDone: (place: Place) => finish(() => resolve(place)),
-          onCancel: () => finish(() => reject(new DeviceError('chooseLocation:fail cancel'))),
-        }),
-    })
-    function finish(settle: () => void) {
-      if (settled) return
-      settled = true
-      open = null
-      settle()
-      app.unmount()
-      host.remove()
-    }
-    open = () => finish(() => reject(new DeviceError('chooseLocation:fail cancel')))
-    app.mount(host)
-  })
+export function choosePlace(options: PlacePickerOptions = {}): Promise<Place> {
+  return import('./placePickerSheet').then((sheet) => sheet.openSheet(options))
 }

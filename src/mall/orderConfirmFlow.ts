@@ -1,0 +1,223 @@
+// The order confirmation screen's state and actions: the hand-over read once, one red-packet query per
+// line, the address settled on every show, and "支付" that waits for everything, ignores taps while an
+// order is created or paid, and pays the order it already created instead of making a second one.
+
+import { computed, reactive } from 'vue'
+import { navigateTo, pageUrl } from '@/shell'
+import { $Q, api, loginGate } from '@/request'
+import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
+import { readCartList, type HandOver } from './cartList'
+import { readNowAddress } from './addressList'
+import {
+  applyPacket,
+  cartOrderBody,
+  chosenElsewhere,
+  hasAddress,
+  isSpecShape,
+  lineOrderBody,
+  offeredPackets,
+  orderIdOf,
+  packetQuery,
+  payableText,
+  sameId,
+  totalsOf,
+  withPackets,
+  type ConfirmLine,
+  type HandOverLine,
+  type NoPacket,
+} from './orderConfirm'
+
+export const payMethods = [
+  { value: 'yue', name: '余额支付' },
+  { value: 'wx', name: '微信' },
+  { value: 'zfbs', name: '支付宝' },
+] as const
+
+export const orderListPage = '/pagesB_user/order/order'
+export const addressPickPage = pageUrl('/pagesC_shop/address/address', { source: 1 })
+
+function messageOf(reply: { message?: unknown } | undefined): string {
+  return typeof reply?.message === 'string' ? reply.message : ''
+}
+
+export function useOrderConfirmation() {
+  const record: HandOver | null = readCartList()
+  const spec = !!record && isSpecShape(record)
+  const handed: HandOverLine[] = record ? record.goodsList : []
+  const totals = record ? totalsOf(record) : { totalNum: 0, baseFen: 0 }
+
+  /** the lines in hand-over order; null until the line's packets have arrived */
+  const slots: Array<ConfirmLine | null> = handed.map(() => null)
+  /** per line, the id the chooser marks */
+  const marks: Id[] = handed.map(() => '')
+  const payMethod: string = payMethods[0].value
+  const state = reactive({
+    type: 0,
+    slots,
+    marks,
+    totalNum: totals.totalNum,
+    addressName: null as AddressData | null,
+    addressArrived: false,
+    packetOkList: [] as MemberPacket[],
+    couponsShowOne: false,
+    selectIndex: 0,
+    showType: 0,
+    paySheet: false,
+    payMethod,
+    busy: false,
+    paid: false,
+  })
+  let createdOrder: Id | null = null
+  let pickingAddress = false
+  let addressTicket = 0
+
+  const lines = computed(() => state.slots.filter((line): line is ConfirmLine => line !== null))
+  const ready = computed(() => state.addressArrived && state.slots.every((line) => line !== null))
+  const totalPrice = computed(() => payableText(totals.baseFen, lines.value))
+  const addressPresent = computed(() => hasAddress(state.addressName))
+
+  function load(query: Record<string, string>) {
+    if (!spec && query.type !== undefined && query.type !== '') state.type = Number(query.type) || 0
+    handed.forEach((line, index) => {
+      const fill = (packets: unknown) => {
+        state.slots[index] = withPackets(line, packets)
+      }
+      $Q.request(api.packetOk, 'post', packetQuery(line, spec)).then(
+        (response) => fill(response.data?.data),
+        // no answer: the line is still ordered, without packets
+        () => fill([]),
+      )
+    })
+  }
+
+  function show() {
+    const ticket = ++addressTicket
+    if (pickingAddress) {
+      pickingAddress = false
+      const picked = readNowAddress()
+      if (picked) {
+        state.addressName = picked
+        state.addressArrived = true
+        return
+      }
+    }
+    $Q.request(api.myFollowFind, 'post', {}).then(
+      (response) => {
+        if (ticket !== addressTicket) return
+        const data: unknown = response.data?.data
+        state.addressName = hasAddress(data as AddressData) ? (data as AddressData) : null
+        state.addressArrived = true
+      },
+      () => {
+        if (ticket !== addressTicket) return
+        state.addressArrived = true
+      },
+    )
+  }
+
+  function chooseAddress() {
+    pickingAddress = true
+    navigateTo(addressPickPage)
+  }
+
+  /** Packets the line's chooser offers: its own, less those chosen on other lines. */
+  function offered(index: number): MemberPacket[] {
+    return offeredPackets(state.slots, index)
+  }
+
+  function openPackets(index: number) {
+    if (!state.slots[index] || offered(index).length < 1) return
+    state.showType = 2
+    state.selectIndex = index
+    state.packetOkList = offered(index)
+    state.couponsShowOne = true
+  }
+
+  function lableChange(index: number, packet: MemberPacket) {
+    state.marks[index] = sameId(state.marks[index], packet.member_packet_id) ? '' : packet.member_packet_id
+  }
+
+  function clone() {
+    state.couponsShowOne = false
+  }
+
+  function determine(packet: MemberPacket | NoPacket) {
+    state.couponsShowOne = false
+    const line = state.slots[state.selectIndex]
+    if (!line) return
+    // a packet pends on this line's chooser while another line took it: this line keeps what it had
+    if (packet && chosenElsewhere(state.slots, state.selectIndex, packet)) return
+    applyPacket(line, packet)
+  }
+
+  function addressToast() {
+    void $Q.tost('请选择收货地址', 2000, 'none')
+  }
+
+  function payNow() {
+    if (!loginGate()) return
+    if (!ready.value) return
+    if (!addressPresent.value) return addressToast()
+    state.paySheet = true
+  }
+
+  async function create(address: AddressData): Promise<Id | null> {
+    const fromCart = state.type === 1
+    const response = fromCart
+      ? await $Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value))
+      : await $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value))
+    const reply = response.data
+    const id = Number(reply?.code) === 1 ? orderIdOf(reply?.data) : undefined
+    if (id === undefined) void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
+    return id ?? null
+  }
+
+  async function payOrder(orderId: Id) {
+    const response = await $Q.request(api.orderPay, 'post', { order_id: orderId })
+    const reply = response.data
+    if (Number(reply?.code) === 1) {
+      state.paid = true
+      await $Q.tost(messageOf(reply), 1200, 'success')
+      state.paySheet = false
+    } else {
+      await $Q.tost(messageOf(reply), 1500, 'none')
+    }
+    navigateTo(orderListPage)
+  }
+
+  /** "支付" in the pay sheet. */
+  async function pay() {
+    if (state.busy || state.paid || !ready.value || !record) return
+    const address = state.addressName
+    if (!address || !addressPresent.value) return addressToast()
+    state.busy = true
+    try {
+      createdOrder ??= await create(address)
+      if (createdOrder !== null) await payOrder(createdOrder)
+    } catch {
+      // no answer: nothing changed on this screen, and "支付" may be tapped again
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return {
+    record,
+    spec,
+    state,
+    lines,
+    ready,
+    totalPrice,
+    addressPresent,
+    load,
+    show,
+    chooseAddress,
+    offered,
+    openPackets,
+    lableChange,
+    clone,
+    determine,
+    payNow,
+    pay,
+  }
+}

@@ -1,0 +1,90 @@
+// Helpers of the order tests: calls straight to the in-process stand-in, hand-over fixtures, and opening
+// the confirmation over a page below it.
+
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { router, storage } from '../../src/shell'
+import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
+import { standInFetch, standInOrigin } from '../../server/inprocess'
+import { findGoods } from '../../server/features/catalog'
+import { settle } from '../harness'
+
+export { openPage, recordRequests, shownToast, signIn, tap, texts, visiblePage } from './goods-support'
+export type { Requests } from './goods-support'
+
+/** Posts to the stand-in as the demo account and answers the reply body. */
+export async function callStandIn(
+  key: EndpointKey,
+  body: Record<string, unknown> = {},
+  token = 'demo-token',
+) {
+  const response = await standInFetch(`${standInOrigin}/main/${endpointPaths[key]}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as { code: number; message: string; data: unknown }
+}
+
+/** The goods detail record as the product screen holds it. */
+export function goodsInfo(goodsId: number) {
+  const goods = findGoods(goodsId)!
+  return {
+    goods_id: goods.goods_id,
+    store_id: goods.store_id,
+    goods_name: goods.goods_name,
+    shop_price: goods.shop_price,
+    content: goods.content,
+    file: goods.file,
+    multiple_file: [...goods.multiple_file],
+    collect: 0,
+  }
+}
+
+/** Shape 3: goods 1, combination "S,单包" (39.90, stock 20), `count` units. */
+export function specHandOver(count = 3) {
+  return {
+    ...goodsInfo(1),
+    goodsList: [
+      {
+        goods_id: 1,
+        goods_attr: 'S,单包',
+        attr_file: 'static/goods-1-1.png',
+        attr_shop_price: '39.90',
+        attr_goods_number: 20,
+        products_id: 101,
+        count,
+      },
+    ],
+    orderType: '直购',
+  }
+}
+
+/** Shape 2: goods 3 (19.90) without specifications, one unit. */
+export function plainHandOver() {
+  return { totalPrice: 19.9, goodsList: [goodsInfo(3)], totalNum: 1, goods_attr: '' }
+}
+
+/** Adds cart lines through the stand-in and answers them as the cart lists them, in cart order. */
+export async function cartLines(...adds: Array<Record<string, unknown>>) {
+  for (const add of adds) await callStandIn('cartCreate', add)
+  const reply = await callStandIn('cartIndex')
+  const stores = Object.values(reply.data as Record<string, { list: Array<Record<string, unknown>> }>)
+  return stores.flatMap((store) => store.list.map((line) => ({ ...line, flag: true })))
+}
+
+/** Opens the confirmation over the cart, as the road opens it. */
+export async function openConfirmation(handOver: unknown, query = '') {
+  storage.set('cartList', handOver as object)
+  router.navigateTo(`/pagesC_shop/notarize-order/notarize-order${query}`)
+  await settle()
+}
+
+/** Waits until the visible page is `path`. */
+export async function onPage(path: string) {
+  await vi.waitFor(() => {
+    if (router.top.value?.path !== path) throw new Error(`on ${router.top.value?.path}, not ${path}`)
+  })
+  await settle()
+  await flushPromises()
+}
