@@ -1,4 +1,4 @@
-import { defineConfig, type ProxyOptions } from 'vite'
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -14,8 +14,20 @@ function standInProxy(port: number): Record<string, ProxyOptions> {
   )
 }
 
+// Vant's icon font is inlined as woff2; its fallback points at an outside host, which the app never asks.
+function noOutsideFonts(): Plugin {
+  return {
+    name: 'nestora:no-outside-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [noOutsideFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: standInProxy(standInPort) },
   preview: { proxy: standInProxy(standInPort) },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { resetApp, resetDevice, resetFeedback, router, setSocketFactory, setTransport } from '../src/shell'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
@@ -21,3 +21,7 @@ afterEach(() => {
   resetFeedback()
   document.body.innerHTML = ''
 })
+
+// Some kit components measure themselves on timers of up to 300 ms after mounting; let those run out
+// while the test window still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
