@@ -36,3 +36,15 @@ export function useScreenOpen(): () => boolean {
   if (getCurrentInstance()) onBeforeUnmount(() => (open = false))
   return () => open
 }
+
+/**
+ * A screen's submit action: one run at a time, and the task learns whether the screen is still open
+ * when its reply or toast comes back.
+ */
+export function useScreenAction() {
+  const stillOpen = useScreenOpen()
+  const once = oneAtATime()
+  return (task: (stillOpen: () => boolean) => Promise<unknown>): void => {
+    void once(() => task(stillOpen))
+  }
+}

@@ -1,35 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { pageUrl, router, storage } from '../../src/shell'
 import { demoSmsCode } from '../../server/features/core'
-import {
-  lastToast,
-  later,
-  openOnTop,
-  recordRequests,
-  sentTo,
-  stubLandingPages,
-  topPath,
-  useFakeTime,
-  watchToasts,
-} from './support'
+import { lastToast, later, openOnTop, screenTests, sentTo, topPath } from './support'
 
 const binding = 'pages/login/bangding'
 
-let sent: ReturnType<typeof recordRequests>
-let restorePages: () => void
+const sent = screenTests()
 
 beforeEach(() => {
-  useFakeTime()
-  watchToasts()
-  sent = recordRequests()
-  restorePages = stubLandingPages()
   storage.set('info', { nickname: '微信昵称', headimg: 'https://example.com/a.png' })
   storage.set('loginCode', { unionId: 'new-union', openId: 'new-open' })
-})
-
-afterEach(() => {
-  restorePages()
-  vi.useRealTimers()
 })
 
 describe('phone binding', () => {

@@ -1,37 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '../../src/shell'
 import { settings } from '../../src/config/settings'
 import { provinces } from '../../src/account/cityList'
 import { cityAt, positionOf } from '../../server/data/cities-lookup'
 import { force } from '../../server/inprocess'
-import {
-  later,
-  openOnTop,
-  recordRequests,
-  sentTo,
-  stackPaths,
-  stubLandingPages,
-  topPath,
-  useFakeTime,
-} from './support'
+import { later, openOnTop, screenTests, sentTo, stackPaths, topPath } from './support'
 
 const city = 'pages/city/city'
 const home = 'pages/index/index'
 
-let sent: ReturnType<typeof recordRequests>
-let restorePages: () => void
-
-beforeEach(() => {
-  useFakeTime()
-  sent = recordRequests()
-  restorePages = stubLandingPages()
-})
-
-afterEach(() => {
-  restorePages()
-  vi.useRealTimers()
-})
+const sent = screenTests()
 
 const screen = (wrapper: VueWrapper) => wrapper.find(`.shell-page[data-page="${city}"] .city`)
 

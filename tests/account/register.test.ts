@@ -1,39 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '../../src/shell'
 import { demoSmsCode } from '../../server/features/core'
 import { accountByPhone } from '../../server/accounts'
-import {
-  lastToast,
-  later,
-  openOnTop,
-  recordRequests,
-  sentTo,
-  stackPaths,
-  stubLandingPages,
-  topPath,
-  useFakeTime,
-  watchToasts,
-} from './support'
+import { lastToast, later, openOnTop, screenTests, sentTo, stackPaths, topPath } from './support'
 
 const login = 'pages/login/login'
 const reg = 'pages/reg/reg'
 const forget = 'pages/login/forget-pw'
 
-let sent: ReturnType<typeof recordRequests>
-let restorePages: () => void
-
-beforeEach(() => {
-  useFakeTime()
-  watchToasts()
-  sent = recordRequests()
-  restorePages = stubLandingPages()
-})
-
-afterEach(() => {
-  restorePages()
-  vi.useRealTimers()
-})
+const sent = screenTests()
 
 /** The sign-in screen with `target` opened from it, as its links do. */
 async function openFromLogin(target: string, link: string) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { router, storage, useDevice } from '../../src/shell'
 import { DeviceError } from '../../src/shell/device'
@@ -6,39 +6,14 @@ import { landAfterSignIn } from '../../src/account/signIn'
 import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/userRecord'
 import { force } from '../../server/inprocess'
 import { demoSmsCode } from '../../server/features/core'
-import {
-  lastToast,
-  later,
-  openOnTop,
-  recordRequests,
-  sentTo,
-  stackPaths,
-  stubLandingPages,
-  toastLog,
-  topPath,
-  useFakeTime,
-  watchToasts,
-} from './support'
+import { lastToast, later, openOnTop, screenTests, sentTo, stackPaths, toastLog, topPath } from './support'
 
 const login = 'pages/login/login'
 const home = 'pages/index/index'
 const stageChoice = 'pages/nowState/nowState'
 const binding = 'pages/login/bangding'
 
-let sent: ReturnType<typeof recordRequests>
-let restorePages: () => void
-
-beforeEach(() => {
-  useFakeTime()
-  watchToasts()
-  sent = recordRequests()
-  restorePages = stubLandingPages()
-})
-
-afterEach(() => {
-  restorePages()
-  vi.useRealTimers()
-})
+const sent = screenTests()
 
 interface Filled {
   tab?: 0 | 1
@@ -118,6 +93,32 @@ describe('the sign-in screen', () => {
       { phone: '13800000002', code: demoSmsCode },
     ])
     expect(stackPaths()).toEqual([home, login, stageChoice])
+  })
+
+  it('keeps the SMS count-down and the typed code across a switch of tabs', async () => {
+    const wrapper = await openLogin()
+    const page = await fill(wrapper, { tab: 1, phone: '138 0000 0002', code: '12' })
+    await page.find('.sms-code-button').trigger('click')
+    await later(5000)
+    await page.findAll('.login__tab')[0].trigger('click')
+    await page.findAll('.login__tab')[1].trigger('click')
+    expect(page.find('.sms-code-button').text()).toBe('55s重新发送')
+    expect((page.find('.login__code').element as HTMLInputElement).value).toBe('12')
+    await page.find('.sms-code-button').trigger('click')
+    await later(0)
+    expect(lastToast()).toEqual({ title: '请勿重复点击', duration: 1500, icon: 'none' })
+    expect(sentTo(sent, 'v2.0/sms/send')).toHaveLength(1)
+  })
+
+  it('unticks the agreement on a second tap of its line', async () => {
+    const wrapper = await openLogin()
+    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    await page.find('.login__agreement').trigger('click')
+    expect(page.find('.login__agreement').attributes('aria-checked')).toBe('false')
+    await page.find('.login__submit').trigger('click')
+    await later(0)
+    expect(lastToast()).toEqual({ title: '请勾选同意用户协议', duration: 1500, icon: 'none' })
+    expect(sent).toEqual([])
   })
 
   it('shows a refusal for 1500 ms without icon and stores nothing', async () => {

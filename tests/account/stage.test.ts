@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { pageUrl, router, storage } from '../../src/shell'
 import { accountByToken } from '../../server/accounts'
@@ -7,35 +7,22 @@ import {
   lastToast,
   later,
   openOnTop,
-  recordRequests,
+  screenTests,
   sentTo,
   signInAs,
   stackPaths,
-  stubLandingPages,
   topPath,
   topQuery,
-  watchToasts,
 } from './support'
 
 const home = 'pages/index/index'
 const stageChoice = 'pages/nowState/nowState'
 const stateInfo = 'pages/nowState/stateInfo'
 
-let sent: ReturnType<typeof recordRequests>
-let restorePages: () => void
+const sent = screenTests({ now: new Date(2024, 2, 5, 10, 0, 0) })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0))
-  watchToasts()
-  sent = recordRequests()
-  restorePages = stubLandingPages()
   signInAs('demo-token', { token: 'demo-token', nickname: '小雨妈妈', is_status: -1, pay_password: true })
-})
-
-afterEach(() => {
-  restorePages()
-  vi.useRealTimers()
 })
 
 const page = (wrapper: VueWrapper, path: string) => wrapper.find(`.shell-page[data-page="${path}"]`)

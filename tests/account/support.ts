@@ -1,7 +1,7 @@
 // Shared pieces of the account tests: requests seen on the wire, screens to land on, and opening a screen
 // on top of the home tab inside the whole frame.
 
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { overrideScreen, router, setTransport, storage } from '../../src/shell'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
@@ -15,9 +15,8 @@ export interface SentRequest {
   token: string
 }
 
-/** Routes HTTP to the stand-in as usual and keeps what was sent to the main API. */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = []
+/** Routes HTTP to the stand-in as usual and keeps what was sent to the main API in `sent`. */
+export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
   setTransport((input, init) => {
     const url = new URL(input, standInOrigin)
     if (url.pathname.startsWith('/main/')) {
@@ -72,8 +71,11 @@ export async function later(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
 }
 
-export function useFakeTime(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+/** Fake timers; with `now`, a fake clock standing at that moment too. */
+export function useFakeTime(now?: Date): void {
+  const timers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
+  vi.useFakeTimers({ toFake: now ? [...timers, 'Date'] : [...timers] })
+  if (now) vi.setSystemTime(now)
 }
 
 export function signInAs(token = 'demo-token', userInfo: Record<string, unknown> = { token, is_status: -1 }) {
@@ -95,3 +97,24 @@ export function toastLog(): ToastOptions[] {
 }
 
 export const lastToast = () => toastLog().at(-1)
+
+/**
+ * The frame of a file of screen tests: fake time, toasts watched, the landing screens stubbed, and the
+ * requests of each test recorded into the returned list (emptied before each test).
+ */
+export function screenTests(options: { now?: Date } = {}): SentRequest[] {
+  const sent: SentRequest[] = []
+  let restorePages = () => {}
+  beforeEach(() => {
+    useFakeTime(options.now)
+    watchToasts()
+    sent.length = 0
+    recordRequests(sent)
+    restorePages = stubLandingPages()
+  })
+  afterEach(() => {
+    restorePages()
+    vi.useRealTimers()
+  })
+  return sent
+}
