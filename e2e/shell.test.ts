@@ -36,12 +36,19 @@ describe('the app frame in a phone browser', () => {
     await close()
   })
 
-  it("goes back to the page below by the back arrow and by the browser's back", async () => {
+  it("goes back to the page below by the back arrow and by the browser's back, which kept its state", async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pagesB_user/about' })
     const visible = () => page.locator('.shell-page:visible').getAttribute('data-page')
     await expect.poll(visible).toBe('pagesB_user/about')
     await page.locator('.shell-page:visible .shell-title-bar__back').tap()
     await expect.poll(visible).toBe('pages/index/index')
+    const homeBody = page.locator('.shell-page[data-page="pages/index/index"] .shell-page__body')
+    const homeScroll = () => homeBody.evaluate((body) => body.scrollTop)
+    await expect
+      .poll(() => homeBody.evaluate((body) => body.scrollHeight > body.clientHeight + 200))
+      .toBe(true)
+    await homeBody.evaluate((body) => (body.scrollTop = 200))
+    await expect.poll(homeScroll).toBe(200)
     await page.evaluate(() =>
       (window as unknown as { __nestora: { navigateTo(u: string): void } }).__nestora.navigateTo(
         '/pagesB_user/feedback',
@@ -50,6 +57,7 @@ describe('the app frame in a phone browser', () => {
     await expect.poll(visible).toBe('pagesB_user/feedback')
     await page.goBack()
     await expect.poll(visible).toBe('pages/index/index')
+    expect(await homeScroll()).toBe(200)
     await close()
   })
 

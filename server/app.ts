@@ -100,9 +100,7 @@ app.post('/main/v2.0/image/app_upload', async (c) => {
 app.get('/main/uploads/:name', (c) => {
   const stored = uploads.get(c.req.param('name'))
   if (!stored) return c.notFound()
-  return new Response(stored.bytes, {
-    headers: { 'content-type': stored.type || 'application/octet-stream' },
-  })
+  return new Response(stored.bytes, { headers: uploadHeaders(stored.type) })
 })
 
 app.get('/main/static/:name', (c) => {
@@ -205,6 +203,19 @@ app.post('/__standin/push', async (c) => {
   const { token, frame } = await c.req.json<{ token: string; frame: string }>()
   return c.json({ delivered: pushHub.push(token, frame) })
 })
+
+/**
+ * Uploads are served on the app's own origin: only pictures (no SVG), videos and sound keep their type, and
+ * nothing served back may run as a page there.
+ */
+export function uploadHeaders(type: string): Record<string, string> {
+  const media = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i.test(type)
+  return {
+    'content-type': media ? type : 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+  }
+}
 
 function placeholderPicture(label: string): string {
   const safe = label.replace(/[^\w\u4e00-\u9fa5-]/g, '').slice(0, 12)

@@ -49,7 +49,9 @@ export function recordBackground(now: number = $Q.getRound()): void {
     day.endTime = now
     const stretch = elapsedHundredths(day.newTime, now)
     const total = minutesToHundredths(day.residenceTime)
-    if (Number.isFinite(stretch)) day.residenceTime = ((Number.isFinite(total) ? total : 0) + stretch) / 100
+    // a clock put back makes no negative stretch
+    if (Number.isFinite(stretch))
+      day.residenceTime = ((Number.isFinite(total) ? total : 0) + Math.max(0, stretch)) / 100
   }
   storage.set(keys.residenceTimeList, list)
 }

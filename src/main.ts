@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './services'
 import { exposeDemoHooks } from './demoHooks'
-import { attachHistory, launchApp, listenToBrowser, openInitialPages } from './shell'
+import { attachHistory, dismissLaunchScreen, launchApp, listenToBrowser, openInitialPages } from './shell'
 
 // Start-up: the shared services once, then the application object (App.vue registers it), launched before
 // any page loads so that launch has written `cityName` when the entry page reads it.
@@ -14,5 +14,6 @@ launchApp()
 // The entry page first, so that a page reopened from the address has the home tab below it.
 attachHistory(window)
 openInitialPages(window)
+dismissLaunchScreen(document)
 listenToBrowser(window)
 exposeDemoHooks()

@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { resetApp, resetDevice, resetFeedback, router, setSocketFactory, setTransport } from '../src/shell'
+import {
+  removeTabBarBadge,
+  resetApp,
+  resetDevice,
+  resetFeedback,
+  router,
+  setSocketFactory,
+  setTransport,
+  tabBadges,
+} from '../src/shell'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)
@@ -17,6 +26,7 @@ afterEach(() => {
   router.reset()
   resetDevice()
   resetApp()
+  tabBadges.forEach((_badge, index) => removeTabBarBadge(index))
   // toasts and dialogs get fresh roots: their old ones go with the cleared page
   resetFeedback()
   document.body.innerHTML = ''

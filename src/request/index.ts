@@ -2,6 +2,7 @@
 
 import {
   NetworkError,
+  hideLoading,
   navigateTo,
   request as httpRequest,
   showModal,
@@ -19,8 +20,14 @@ export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
 
 const loginLostMessages = new Set(['缺少token', '请先登录'])
 
-/** A promise that never settles: the caller's continuation does not run. */
-const pending = <T>() => new Promise<T>(() => {})
+/**
+ * A promise that never settles: the caller's continuation does not run. Its loading indicator would
+ * stay up for good, so it goes now.
+ */
+function pending<T>(): Promise<T> {
+  hideLoading()
+  return new Promise<T>(() => {})
+}
 
 function endpointName(url: string): string {
   const at = url.indexOf('v2.0/')

@@ -14,8 +14,9 @@ export function removeTabBarBadge(index: number): void {
   if (index >= 0 && index < tabBadges.length) tabBadges[index] = null
 }
 
+/** Sets the title of the page that asks: the top page, or the page whose load handler is running. */
 export function setNavigationBarTitle(title: string): void {
-  const current = router.top.value
+  const current = router.current()
   if (current) current.title = title
 }
 

@@ -1,7 +1,6 @@
 // Device services behind one typed record. The browser build implements what a browser can do; the rest
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
-import gcoord from 'gcoord'
 import { files } from './files'
 
 export class DeviceError extends Error {
@@ -158,23 +157,26 @@ export const browserDevice: DeviceAdapters = {
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   saveImageToPhotosAlbum: () => notAvailable('saveImageToPhotosAlbum'),
-  getLocation() {
+  async getLocation() {
     const geolocation = globalThis.navigator?.geolocation
     if (!geolocation) return notAvailable('getLocation')
-    return new Promise((resolve, reject) => {
+    // the converter loads while the browser looks for the position, not with the app
+    const converter = import('gcoord').then((module) => module.default)
+    converter.catch(() => {}) // a refused position never waits for it
+    const coords = await new Promise<GeolocationCoordinates>((resolve, reject) => {
       geolocation.getCurrentPosition(
-        ({ coords }) => {
-          const [longitude, latitude] = gcoord.transform<[number, number]>(
-            [coords.longitude, coords.latitude],
-            gcoord.WGS84,
-            gcoord.GCJ02,
-          )
-          resolve({ longitude, latitude })
-        },
+        (position) => resolve(position.coords),
         () => reject(new DeviceError('getLocation:fail auth deny')),
         { timeout: 15000, maximumAge: 60000 },
       )
     })
+    const gcoord = await converter
+    const [longitude, latitude] = gcoord.transform<[number, number]>(
+      [coords.longitude, coords.latitude],
+      gcoord.WGS84,
+      gcoord.GCJ02,
+    )
+    return { longitude, latitude }
   },
   chooseLocation: (options) => import('./placePickerSheet').then((sheet) => sheet.openSheet(options)),
   openLocation: (place) => import('./placeView').then(({ showPlace }) => showPlace(place)),

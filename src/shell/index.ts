@@ -46,6 +46,7 @@ export type {
 export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser, resetApp } from './app'
 export type { AppHooks } from './app'
 export { attachHistory, pageFromLocation, openInitialPages } from './history'
+export { dismissLaunchScreen } from './launchScreen'
 export { overrideScreen, builtScreens } from './screens'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
 export { pages, tabBar, entryPage, appName, defaultTitleBar } from './pages'

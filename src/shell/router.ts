@@ -58,7 +58,12 @@ function createEntry(path: string, query: PageQuery): StackEntry {
   })
 }
 
+/** the page whose life-cycle handlers are running, which may be below the top (a load that came late) */
+let handling: StackEntry | null = null
+
 function fire<K extends Hook>(entry: StackEntry, hook: K, ...args: Parameters<PageHooks[K][number]>) {
+  const outer = handling
+  handling = entry
   for (const handler of [...entry.hooks[hook]] as Array<(...a: typeof args) => void>) {
     try {
       handler(...args)
@@ -66,6 +71,7 @@ function fire<K extends Hook>(entry: StackEntry, hook: K, ...args: Parameters<Pa
       console.error(`[shell] ${hook} handler of ${entry.path} failed`, error)
     }
   }
+  handling = outer
 }
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
@@ -128,6 +134,8 @@ function report(kind: NavigationKind) {
 export const router = {
   state,
   top,
+  /** the page a handler that is running belongs to, else the top page */
+  current: (): StackEntry | undefined => handling ?? top.value,
   /** every page that is alive: kept tab pages and the stack */
   live: computed(() => {
     const seen = new Set<StackEntry>()

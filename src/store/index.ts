@@ -50,8 +50,14 @@ function emptyUser(): MessagingUser {
   }
 }
 
+interface MessagingState {
+  userdata: MessagingUser
+  msg_data: PushedMessage
+  msg_num: number
+}
+
 const useMessagingStore = defineStore('messaging', {
-  state: () => ({
+  state: (): MessagingState => ({
     userdata: emptyUser(),
     msg_data: {},
     msg_num: 0,

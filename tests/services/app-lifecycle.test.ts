@@ -123,6 +123,7 @@ describe('the time in the app', () => {
     ['479 seconds', 7.98, 0, [479]],
     ['480 seconds', 8, 1, [480]],
     ['stretches of 1.17, 3.03 and 3.80 minutes', 8, 1, [70, 182, 228]],
+    ['a stretch whose clock was put back 2 minutes after 5 minutes', 5, 0, [300, -120]],
   ])('%s: today holds %s minutes and %d report(s) went out', async (_case, minutes, posts, stretches) => {
     const log = recordRequests()
     for (const seconds of stretches) await stretch(seconds)

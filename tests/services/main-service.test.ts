@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $Q, api, getDate, formatDate, loginGate, reg, endpoint } from '../../src/request'
-import { NetworkError, files, router, setTransport, storage } from '../../src/shell'
+import { NetworkError, files, router, setTransport, showLoading, storage } from '../../src/shell'
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
-import { dialogText, drain, recordRequests, signIn, toastText, track } from './support'
+import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -54,6 +54,21 @@ describe('request', () => {
       // status and endpoint only: no token, no body
       expect(warn).toHaveBeenCalledWith('[request] HTTP 500 from v2.0/my/about_me')
     }
+  })
+
+  it.each<[string, ForcedReply]>([
+    ['a lost login', { kind: 'loginLost' }],
+    ['HTTP 500', { kind: 'http500' }],
+  ])('takes down the loading indicator of a call that %s leaves waiting', async (_case, forced) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    signIn()
+    force('myAbout_me', forced)
+    showLoading({ title: '加载中' })
+    expect(await toastText()).toBe('加载中')
+    const call = track($Q.request(api.myAbout_me, 'post', {}))
+    await drain()
+    expect(call.state()).toBe('pending')
+    expect(await toastShows()).toBe(false)
   })
 
   it('resolves with the whole response, so that callers read the body under data', async () => {
@@ -236,6 +251,22 @@ describe('uploadFile', () => {
     const served = await standInFetch(api.imgUrl + answer.url)
     expect(served.status).toBe(200)
     expect(await served.text()).toBe('png')
+  })
+
+  it.each([
+    ['a picture', new File(['png'], 'a.png', { type: 'image/png' }), 'image/png'],
+    [
+      'an SVG that could carry script',
+      new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }),
+      'application/octet-stream',
+    ],
+    ['an HTML page', new File(['<p>'], 'a.html', { type: 'text/html' }), 'application/octet-stream'],
+  ])('serves back %s so that it never runs as a page of the app', async (_what, file, type) => {
+    const text = await $Q.uploadFile(files.register(file))
+    const served = await standInFetch(api.imgUrl + (JSON.parse(text) as { url: string }).url)
+    expect(served.headers.get('content-type')).toBe(type)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(served.headers.get('content-security-policy')).toContain('sandbox')
   })
 
   it('resolves with the text of an HTTP 500 answer', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
+  onLoad,
   onPageScroll,
   onReachBottom,
   onTitleButtonTap,
@@ -129,6 +130,24 @@ describe('title bar', () => {
     await settle()
     expect(titleText('pagesB_user/feedback')).toBe('小雨的反馈')
     expect(titleText('pagesB_user/about')).toBe('关于我们')
+  })
+
+  it('gives a title set on load to its own page even when another page was opened on it meanwhile', async () => {
+    const about = 'pagesB_user/about'
+    overrideScreen(about, {
+      setup() {
+        onLoad(() => setNavigationBarTitle('关于小雨'))
+        return () => h('div', 'about')
+      },
+    })
+    try {
+      // both open before either screen has loaded, so about loads below the top
+      await open(about, 'pagesB_user/feedback')
+      expect(titleText(about)).toBe('关于小雨')
+      expect(titleText('pagesB_user/feedback')).toBe('意见反馈')
+    } finally {
+      overrideScreen(about, null)
+    }
   })
 
   it.each([
