@@ -1,8 +1,10 @@
 // The mall's goods catalogue: categories, stores, goods with and without specifications, stock per
 // combination, and the per-user collection and footprints that the product screen moves.
 //
-// Picture paths in the records are relative ("static/goods-3.png"): the product screen puts the main
-// API's base address in front. List replies send absolute addresses, as the shop tab shows them unchanged.
+// Picture paths in the records are relative ("static/goods-3.png"). Replies send them as the screens show
+// them: list rows, `file` of the goods record and combination pictures as full addresses (the shop tab and
+// the confirmation screens show them unchanged); `multiple_file` of mall goods relative (the product screen
+// puts the main API's base address in front), of centre packages as full addresses (shown unchanged).
 
 import { requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, paged, page, Refused, type Fields } from '../kit'
@@ -96,6 +98,27 @@ const stores: CatalogStore[] = [
     lat: 30.2936,
     lng: 120.1519,
   },
+  // sellers whose store records the home wing keeps: confinement centres and postpartum recovery shops
+  ...(
+    [
+      [201, '馨月月子会所', '浙江省杭州市上城区江南大道117号', 30.292012, 120.172503],
+      [202, '悦享母婴护理中心', '浙江省杭州市拱墅区古墩路134号', 30.22931, 120.136224],
+      [203, '橙子月子中心', '浙江省杭州市滨江区延安路151号', 30.325548, 120.084104],
+      [204, '禾康产后护理中心', '浙江省杭州市萧山区体育场路168号', 30.210248, 120.283159],
+      [301, '美孕产后修复', '浙江省杭州市余杭区天目山路17号', 30.284892, 120.1551],
+      [302, '盆底康复中心', '浙江省杭州市临平区莫干山路34号', 30.282247, 120.190305],
+      [303, '纤体塑形馆', '浙江省杭州市钱塘区庆春路51号', 30.228928, 120.185299],
+      [304, '乳腺护理工作室', '浙江省杭州市西湖区文三路68号', 30.222591, 120.095457],
+      [305, '产后瑜伽馆', '浙江省杭州市上城区江南大道85号', 30.320865, 120.06131],
+    ] as const
+  ).map(([store_id, store_name, address, lat, lng]) => ({
+    store_id,
+    store_name,
+    logo: `static/store-${store_id}.png`,
+    address,
+    lat,
+    lng,
+  })),
 ]
 
 const categories: CatalogCategory[] = [
@@ -105,10 +128,18 @@ const categories: CatalogCategory[] = [
   { goods_classify_id: 4, title: '孕妈用品' },
   { goods_classify_id: 5, title: '玩具' },
   { goods_classify_id: 6, title: '月子套餐' },
+  { goods_classify_id: 7, title: '产后修复' },
 ]
+
+/** Category of the postpartum recovery services. */
+export const recoveryClassifyId = 7
 
 function description(name: string, picture: string): string {
   return `<p><strong>${name}</strong>，品质保证，正品行货。</p><p><img src="/main/${picture}" alt="${name}"></p><p>7天无理由退换。</p>`
+}
+
+function recoveryDescription(name: string, picture: string): string {
+  return `<p><strong>${name}</strong>，由持证康复师一对一服务，到店前请电话预约。</p><p><img src="/main/${picture}" alt="${name}"></p><p>疗程内可随时暂停，未使用次数可退。</p>`
 }
 
 function goods(
@@ -220,6 +251,38 @@ function seedGoods(): CatalogGoods[] {
     const price = `${10 + (id % 9) * 7}.${String((id * 13) % 100).padStart(2, '0')}`
     list.push(goods(id, 1 + (id % 2), 1 + (id % 5), (1 + (id % 3)) as 1 | 2 | 3, name, price))
   }
+  // two packages for each of the other centres; the cheaper one is the centre's "from" price
+  const packages: Array<[number, string, string]> = [
+    [201, '26天馨月基础套餐', '26800.00'],
+    [201, '30天馨月尊享套餐', '36800.00'],
+    [202, '21天悦享护理套餐', '19800.00'],
+    [202, '28天悦享舒心套餐', '25800.00'],
+    [203, '28天橙心月子套餐', '32800.00'],
+    [203, '42天橙意月子套餐', '45800.00'],
+    [204, '14天禾康体验套餐', '15800.00'],
+    [204, '28天禾康标准套餐', '23800.00'],
+  ]
+  packages.forEach(([storeId, name, price], index) =>
+    list.push(goods(41 + index, storeId, 6, 1, name, price, { service: 1, rebates: '0.00' })),
+  )
+  // postpartum recovery services, sold by the recovery shops as goods without specifications
+  const recovery: Array<[number, string, string, number]> = [
+    [301, '产后盆底肌修复疗程（10次）', '2980.00', 86],
+    [301, '产后腹直肌分离修复', '1680.00', 152],
+    [302, '盆底康复评估与训练', '399.00', 318],
+    [303, '产后体态塑形课程', '1280.00', 64],
+    [304, '乳腺疏通护理（单次）', '268.00', 427],
+    [305, '产后瑜伽月卡', '699.00', 203],
+  ]
+  recovery.forEach(([storeId, name, price, sales], index) =>
+    list.push(
+      goods(49 + index, storeId, recoveryClassifyId, 1, name, price, {
+        sales_volume: sales,
+        rebates: '0.00',
+        content: recoveryDescription(name, `static/goods-${49 + index}.png`),
+      }),
+    ),
+  )
   return list
 }
 
@@ -256,6 +319,11 @@ export function findSku(productsId: unknown): CatalogSku | undefined {
     if (sku) return sku
   }
   return undefined
+}
+
+/** The postpartum recovery services, in catalogue order. */
+export function recoveryServices(): CatalogGoods[] {
+  return catalog().goods.filter((row) => row.service === 0 && row.goods_classify_id === recoveryClassifyId)
 }
 
 export function findStore(storeId: unknown): CatalogStore | undefined {
@@ -333,7 +401,16 @@ function requireGoods(body: Fields): CatalogGoods {
   return record
 }
 
-onMain('shoppingIndex', () => ok(catalog().categories.map((category) => ({ ...category, list: [] }))))
+// the shop tab opens the product screen for every tile: categories of centre packages only stay out
+onMain('shoppingIndex', () => {
+  const state = catalog()
+  const shown = new Set(state.goods.filter((row) => row.service === 0).map((row) => row.goods_classify_id))
+  return ok(
+    state.categories
+      .filter((category) => shown.has(category.goods_classify_id))
+      .map((category) => ({ ...category, list: [] })),
+  )
+})
 
 onMain('shoppingGoods', ({ body, origin }) => {
   const cateId = numberField(body, 'cate_id', 0)
@@ -350,7 +427,7 @@ onMain('shoppingGoods', ({ body, origin }) => {
   return ok({ ...reply, data: reply.data.map((row) => goodsRow(row, origin)) })
 })
 
-onMain('GoodsInfo', ({ body, token }) => {
+onMain('GoodsInfo', ({ body, token, origin }) => {
   const record = requireGoods(body)
   const user = token ? requireUser(token) : undefined
   return ok({
@@ -361,8 +438,10 @@ onMain('GoodsInfo', ({ body, token }) => {
     market_price: record.market_price,
     sales_volume: record.sales_volume,
     content: record.content,
-    file: record.file,
-    multiple_file: [...record.multiple_file],
+    file: absolute(origin, record.file),
+    multiple_file: record.service
+      ? record.multiple_file.map((path) => absolute(origin, path))
+      : [...record.multiple_file],
     service: record.service,
     collect: user && collectedIds(user.id).has(record.goods_id) ? 1 : 0,
   })

@@ -9,7 +9,7 @@
 import { accountByToken, requireUser } from '../accounts'
 import { cityAt } from '../data/cities-lookup'
 import { defineSlice, fail, numberField, ok, onMain, paged, Refused, textField, type Fields } from '../kit'
-import { absolute, allGoods, findStore, goodsRow, type CatalogGoods } from './catalog'
+import { absolute, allGoods, findStore, goodsRow, recoveryServices, type CatalogGoods } from './catalog'
 
 // ---- stores ---------------------------------------------------------------------------------------------
 
@@ -495,16 +495,11 @@ onMain('storeMember', ({ body }) => {
 
 // ---- postpartum recovery -------------------------------------------------------------------------------
 
-/** The catalogue has no recovery services of its own: its mothers' goods stand in for them. */
-function recoveryGoods(): CatalogGoods[] {
-  return allGoods().filter((goods) => goods.service === 0 && goods.goods_classify_id === 4)
-}
-
 onMain('repair', ({ body }) => {
   const pageAsked = pageNumber(body)
   const type = body.type === undefined ? 0 : numberField(body, 'type')
   if (![0, 1, 2].includes(type)) throw new Refused('排序参数错误')
-  const rows = [...recoveryGoods()]
+  const rows = [...recoveryServices()]
   if (type === 1) {
     const near = (goods: CatalogGoods) => {
       const store = findHomeStore(goods.store_id)

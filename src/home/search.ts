@@ -2,7 +2,7 @@
 // result lists, where only the reply to the latest search is shown.
 
 import { reactive } from 'vue'
-import { pageUrl } from '@/shell'
+import { onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import type { SearchEntry } from '@/request/types/home'
 import { sentCoordinate } from './position'
@@ -82,4 +82,14 @@ export function createKeywordSearch<Row>(type: ResultType) {
   }
 
   return { state, search }
+}
+
+/** A result screen's search: the `keyword` of the query, searched at once on load. */
+export function useKeywordResults<Row>(type: ResultType) {
+  const results = createKeywordSearch<Row>(type)
+  onLoad((query) => {
+    results.state.keyword = query.keyword ?? ''
+    void results.search()
+  })
+  return results
 }

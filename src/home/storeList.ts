@@ -2,6 +2,7 @@
 // three sort tags that toggle, clearing and paging. A reply to an earlier category or sort is dropped.
 
 import { reactive } from 'vue'
+import { networkTimeout } from '@/shell'
 import { $Q, api } from '@/request'
 import type { NearbyBody, StoreCategory, StoreItem } from '@/request/types/home'
 import { sentCoordinate } from './position'
@@ -59,6 +60,7 @@ export function createStoreList(options: StoreListOptions = {}) {
   })
   // bumped whenever the choice changes, so that replies to the earlier choice are dropped
   let generation = 0
+  let sentAt = 0
 
   function chosenCategory(): number | string | undefined {
     if (options.cateId !== undefined) return options.cateId
@@ -68,6 +70,7 @@ export function createStoreList(options: StoreListOptions = {}) {
   function query(): Promise<void> {
     const asked = generation
     state.loading = true
+    sentAt = Date.now()
     const body: NearbyBody = {
       lat: sentCoordinate('lat'),
       lng: sentCoordinate('lng'),
@@ -127,9 +130,17 @@ export function createStoreList(options: StoreListOptions = {}) {
     return query()
   }
 
-  /** The next page, unless every row is shown or a page is still on its way. */
+  /**
+   * The next page, unless every row is shown or a page is still on its way. A page that has had no answer
+   * for longer than a request may take (a reply that never comes) is asked again.
+   */
   function loadMore(): Promise<void> {
-    if (state.loading || state.storeList.length >= state.toatl) return Promise.resolve()
+    if (state.loading) {
+      if (Date.now() - sentAt < networkTimeout) return Promise.resolve()
+      generation += 1
+      return query()
+    }
+    if (state.storeList.length >= state.toatl) return Promise.resolve()
     state.page += 1
     return query()
   }

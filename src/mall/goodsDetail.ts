@@ -32,11 +32,16 @@ function asGoods(data: unknown): GoodsInfo | null {
     : null
 }
 
+/** A picture path with the base address in front; a full address stays as it is. */
+export function withBase(prefix: string, path: string): string {
+  return /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(path) ? path : prefix + path
+}
+
 /** Picture paths of the slideshow; goods without `multiple_file` have none. */
 export function slidePictures(goods: GoodsInfo | null, prefix: string): string[] {
   const list = goods?.multiple_file
   if (!Array.isArray(list)) return []
-  return list.filter((path) => typeof path === 'string' && path !== '').map((path) => prefix + path)
+  return list.filter((path) => typeof path === 'string' && path !== '').map((path) => withBase(prefix, path))
 }
 
 /** Specifications with their value texts under `list`; malformed rows are left out. */
@@ -117,7 +122,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
 
   function ready(): boolean {
     if (goods.value && specsArrived.value) return true
-    if (goodsAnswered.value && !goods.value) showToast({ title: '商品信息不存在', icon: 'none' })
+    if (goodsAnswered.value && !goods.value) showToast({ title: '商品不存在或已下架', icon: 'none' })
     else showToast({ title: '商品信息加载中，请稍候', icon: 'none' })
     return false
   }
@@ -236,7 +241,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
         shareUrl: settings.shareWebUrl,
         shareTitle: String(record.goods_name ?? ''),
         shareContent: '分享的描述',
-        shareImg: file ? picturePrefix + file : '',
+        shareImg: file ? withBase(picturePrefix, file) : '',
         appId: settings.shareAppId,
         appPath: 'pages/home/home',
         appWebUrl: settings.shareWebUrl,

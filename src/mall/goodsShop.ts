@@ -1,5 +1,6 @@
 // The shop tab's list: categories, type tabs and paged goods. A reply to an earlier category or type is
-// dropped, and a page is asked only once at a time.
+// dropped, and a page is asked only once at a time. A page that never answers (a lost login, an HTTP
+// error) is given up after the network time-out, so the loading mark goes and the page can be asked again.
 
 import { reactive } from 'vue'
 import type { CateItem, GoodsItem } from '@/request/types/goods'
@@ -13,6 +14,9 @@ export interface ShopQuery {
 
 /** Asks one page of goods; resolves with the reply's `data`, or undefined when there is none. */
 export type FetchGoods = (query: ShopQuery) => Promise<Partial<Paged<GoodsItem>> | undefined>
+
+/** The network time-out: after it a page still unanswered is given up. */
+export const pageGiveUpMs = 60000
 
 export const allCategory: CateItem = { title: '全部', goods_classify_id: 0 }
 
@@ -33,20 +37,28 @@ export function createShopList(fetchGoods: FetchGoods) {
     rows: [] as GoodsItem[],
     loading: false,
   })
-  /** which choice of category and type the replies belong to */
-  let generation = 0
+  /** the request whose reply is awaited; replies to any other are dropped */
+  let current = 0
+  let giveUp: ReturnType<typeof setTimeout> | undefined
 
   function ask(page: number): void {
-    const ticket = generation
+    const ticket = ++current
     const category = state.categories[state.cateIndex] ?? allCategory
     state.loading = true
+    clearTimeout(giveUp)
+    giveUp = setTimeout(() => {
+      if (ticket !== current) return
+      current += 1
+      state.loading = false
+    }, pageGiveUpMs)
     fetchGoods({
       cate_id: category.goods_classify_id ?? 0,
       type: typeTabs[state.typeIndex]?.value ?? 0,
       page,
     })
       .then((data) => {
-        if (ticket !== generation) return
+        if (ticket !== current) return
+        clearTimeout(giveUp)
         state.loading = false
         if (!data || typeof data !== 'object') return
         const total = Number(data.total)
@@ -57,12 +69,13 @@ export function createShopList(fetchGoods: FetchGoods) {
         }
       })
       .catch(() => {
-        if (ticket === generation) state.loading = false
+        if (ticket !== current) return
+        clearTimeout(giveUp)
+        state.loading = false
       })
   }
 
   function restart(): void {
-    generation += 1
     state.page = 1
     state.rows = []
     ask(1)

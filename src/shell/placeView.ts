@@ -1,14 +1,17 @@
 // Showing a place where the browser has no map service: a sheet with the place's name and address and a
-// copy button. It opens nothing outside the app. Resolves once the sheet shows; one sheet at a time.
+// copy button. It opens nothing outside the app. Resolves once the sheet shows; one sheet at a time, and
+// it belongs to the page it was opened on: going to another page closes it.
 
-import { createApp, h, type App } from 'vue'
+import { createApp, h, watch, type App, type WatchStopHandle } from 'vue'
 import PlaceViewSheet from './placeViewSheet.vue'
 import { DeviceError, device, type Place } from './device'
+import { router } from './router'
 
-let open: { app: App; host: HTMLElement } | null = null
+let open: { app: App; host: HTMLElement; stopWatching: WatchStopHandle } | null = null
 
 function closeOpen() {
   if (!open) return
+  open.stopWatching()
   open.app.unmount()
   open.host.remove()
   open = null
@@ -35,7 +38,14 @@ export function showPlace(place: Place): Promise<void> {
           },
         }),
     })
-    open = { app, host }
+    const page = router.top.value
+    const stopWatching = watch(
+      () => router.top.value,
+      (top) => {
+        if (top !== page && open?.app === app) closeOpen()
+      },
+    )
+    open = { app, host, stopWatching }
     app.mount(host)
   })
 }

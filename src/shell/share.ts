@@ -8,6 +8,8 @@ export interface ShareHandle {
 }
 
 let closeOpenSheet: (() => void) | null = null
+/** counts the sheets opened, so that a handle closes only its own sheet */
+let opened = 0
 
 /** Called by the sheet that is showing, so that `closeShare` can reach it. */
 export function registerOpenShare(close: (() => void) | null): void {
@@ -23,8 +25,14 @@ export function closeShare(): void {
 
 export function shareSheet(record: ShareRecord, onSuccess: () => void = () => {}): ShareHandle {
   closeShare()
+  const mine = ++opened
   device.share(record).then(onSuccess, () => {
     // cancelled or not possible: the sheet is simply gone
   })
-  return { close: closeShare }
+  // a later sheet (another screen's, say) is not this handle's to close
+  return {
+    close() {
+      if (mine === opened) closeShare()
+    },
+  }
 }

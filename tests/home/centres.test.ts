@@ -170,6 +170,14 @@ describe('the centre detail', () => {
     expect(copied).toEqual(['安心月子中心 浙江省杭州市拱墅区莫干山路88号'])
     expect(router.top.value?.path).toBe('pagesA_index/index/yzzx-detail')
   })
+
+  it('closes the place sheet when the user leaves the centre', async () => {
+    const { page } = await open('/pagesA_index/index/yzzx-detail?id=3')
+    tap(byText(page, '.centre__map', '地图'))
+    await vi.waitFor(() => expect(document.body.querySelector('.shell-place__name')).not.toBeNull())
+    router.navigateTo('/pagesA_index/index/nursing-service')
+    await vi.waitFor(() => expect(document.body.querySelector('.shell-place__name')).toBeNull())
+  })
 })
 
 describe('the postpartum recovery list', () => {

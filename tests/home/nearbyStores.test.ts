@@ -100,6 +100,28 @@ describe('the nearby stores', () => {
     expect(new Set(names).size).toBe(27)
   })
 
+  it('asks a page again on the next scroll once its request has gone unanswered for a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { requests, page } = await openNearby()
+      const bottom = async () => {
+        router.reachedBottom(router.top.value)
+        await requests.idle()
+      }
+      force('nearbyList', { kind: 'http500', times: 1 })
+      await bottom()
+      // still on its way: a second scroll asks nothing
+      await bottom()
+      expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual([1, 2])
+      vi.setSystemTime(Date.now() + 60000)
+      await bottom()
+      expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual([1, 2, 2])
+      expect(page.querySelectorAll('.store-card')).toHaveLength(20)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('asks the next page of the category chosen last', async () => {
     const { requests, tap } = await openNearby()
     await tap('.store-filters__category', 2)

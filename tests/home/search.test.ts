@@ -171,6 +171,23 @@ describe('the search results', () => {
     expect(visiblePage().textContent).toContain('暂无商品')
   })
 
+  it('searches the new keyword on the keyboard confirm and shows only its rows', async () => {
+    const requests = recordRequests()
+    await openPage('/pagesA_index/index/searchShop?keyword=贝贝')
+    await requests.idle()
+    const page = visiblePage()
+    expect(texts(page, '.store-card__name')).toEqual(['贝贝母婴旗舰店'])
+    const input = page.querySelector<HTMLInputElement>('.van-search input')!
+    input.value = '月子'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
+    await requests.idle()
+    expect(requests.bodies('searchKey').map((body) => body.keyword)).toEqual(['贝贝', '月子'])
+    const names = texts(page, '.store-card__name')
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((name) => name.includes('月子'))).toBe(true)
+  })
+
   it('searches again when the box is cleared, and drops the reply to the earlier keyword', async () => {
     const requests = recordRequests()
     const release = requests.holdNext('searchKey')

@@ -4,6 +4,7 @@ import { overrideScreen, router, storage, useDevice, type ShareRecord } from '..
 import { force } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
 import { recordingScreen } from '../harness'
+import { withBase } from '../../src/mall/goodsDetail'
 import {
   openPage,
   recordRequests,
@@ -277,6 +278,7 @@ describe('the product screen', () => {
     expect(page().querySelector('.goods-detail__name')!.textContent).toBe('有机婴儿米粉')
     if (!('multiple_file' in change)) return
     expect(page().querySelectorAll('.goods-detail__slide')).toHaveLength(0)
+    expect(page().querySelector('.goods-detail__no-picture')).not.toBeNull()
   })
 
   it('shows the empty state when the reply holds no goods record', async () => {
@@ -370,7 +372,7 @@ describe('the product screen', () => {
         shareUrl: 'https://example.com/',
         shareTitle: '有机婴儿米粉',
         shareContent: '分享的描述',
-        shareImg: '/main/static/goods-3.png',
+        shareImg: 'http://standin.test/main/static/goods-3.png',
         appId: '',
         appPath: 'pages/home/home',
         appWebUrl: 'https://example.com/',
@@ -396,6 +398,18 @@ describe('the product screen', () => {
   })
 })
 
+describe('pictures with the base address in front', () => {
+  it.each([
+    ['static/goods-3.png', '/main/static/goods-3.png'],
+    ['http://img.test/a.png', 'http://img.test/a.png'],
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['//img.test/a.png', '//img.test/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('reads %s as %s', (path, shown) => {
+    expect(withBase('/main/', path)).toBe(shown)
+  })
+})
+
 describe('the centre-package screen', () => {
   it('records no footprint, shows pictures unchanged and has no cart button', async () => {
     const requests = await open(centrePackage, centre)
@@ -403,9 +417,24 @@ describe('the centre-package screen', () => {
     expect(requests.paths()).toEqual(['v2.0/goods/viewinfo', 'v2.0/goods/evaluate_list', 'v2.0/cart/attr'])
     expect(
       [...page().querySelectorAll('.goods-detail__slide')].map((img) => img.getAttribute('src')),
-    ).toEqual(['static/goods-10.png', 'static/goods-10-b.png'])
+    ).toEqual([
+      'http://standin.test/main/static/goods-10.png',
+      'http://standin.test/main/static/goods-10-b.png',
+    ])
     expect(bar('cart')).toBeNull()
     expect(texts(page(), '.goods-detail__bar > *')).toEqual(['店铺', '客服', '收藏', '立即购买'])
+  })
+
+  it('shares the package with its picture unchanged', async () => {
+    const shared: ShareRecord[] = []
+    useDevice({ share: (record) => (shared.push(record), Promise.resolve()) })
+    await open(centrePackage, centre)
+    tap(page().querySelector('.goods-detail__share'))
+    await flushPromises()
+
+    expect(shared.map((record) => [record.shareTitle, record.shareImg])).toEqual([
+      ['28天尊享月子套餐', 'http://standin.test/main/static/goods-10.png'],
+    ])
   })
 
   it('buys a package at once and opens the package confirmation', async () => {

@@ -97,6 +97,19 @@ describe('the share sheet', () => {
     expect(shared).not.toHaveBeenCalled()
   })
 
+  it("leaves a later sheet open when an earlier sheet's handle closes", async () => {
+    const first = shareSheet(record)
+    await vi.waitFor(() => expect(sheetShown()).toBe(true))
+    shareSheet({ ...record, shareTitle: '连体衣' })
+    await vi.waitFor(() => expect(sheet()?.textContent).toContain('连体衣'))
+
+    first.close()
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+    closeShare()
+    await vi.waitFor(() => expect(sheetShown()).toBe(false))
+  })
+
   it("uses the browser's share where there is one", async () => {
     const share = vi.fn(() => Promise.resolve())
     vi.stubGlobal('navigator', { ...navigator, share })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { overrideScreen, router } from '../../src/shell'
 import { force } from '../../server/inprocess'
@@ -32,6 +32,10 @@ async function scrollGridToBottom(requests: Requests) {
 }
 
 describe('the shop tab', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('asks the categories, then page 1 of "全部" × "全部", and shows the tiles as the server sent them', async () => {
     const requests = await openShop()
 
@@ -44,7 +48,7 @@ describe('the shop tab', () => {
       '童装童鞋',
       '孕妈用品',
       '玩具',
-      '月子套餐',
+      '产后修复',
     ])
     expect(texts(page(), '.shop__type')).toEqual(['全部', '限时秒杀', '自营区', '会员区'])
     expect(tileNames()).toHaveLength(10)
@@ -56,14 +60,14 @@ describe('the shop tab', () => {
   it('pages as the grid reaches its bottom and stops once it holds the total', async () => {
     const requests = await openShop()
 
-    for (const expected of [20, 30, 38]) {
+    for (const expected of [20, 30, 40, 44]) {
       await scrollGridToBottom(requests)
       expect(tileNames()).toHaveLength(expected)
     }
     await scrollGridToBottom(requests)
 
-    expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2, 3, 4])
-    expect(new Set(tileNames()).size).toBe(38)
+    expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2, 3, 4, 5])
+    expect(new Set(tileNames()).size).toBe(44)
   })
 
   it('asks no further page while one is on its way', async () => {
@@ -79,6 +83,24 @@ describe('the shop tab', () => {
 
     requests.releaseAll()
     await requests.idle()
+    expect(tileNames()).toHaveLength(20)
+  })
+
+  it('gives up a page that never answers after 60 s, so that it can be asked again', async () => {
+    const requests = await openShop()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    force('shoppingGoods', { kind: 'http500', times: 1 })
+
+    await scrollGridToBottom(requests)
+    expect(page().querySelector('.shop__loading')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(59000)
+    await scrollGridToBottom(requests)
+    expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page().querySelector('.shop__loading')).toBeNull()
+    await scrollGridToBottom(requests)
+    expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2, 2])
     expect(tileNames()).toHaveLength(20)
   })
 

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { standInFetch } from '../../server/inprocess'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
-import { footprintsOf } from '../../server/features/catalog'
+import { allGoods, catalog, findStore, footprintsOf, recoveryServices } from '../../server/features/catalog'
+import { findHomeStore } from '../../server/features/home'
 
 interface Reply {
   total: number
-  data: Array<{ goods_name: string; file: string }>
+  data: Array<{
+    goods_id: number
+    store_id?: number
+    goods_name: string
+    file: string
+    shop_price: string
+    min_price?: string
+  }>
   collect: number
+  file: string
+  multiple_file: string[]
 }
 
 async function call(key: EndpointKey, body: Record<string, unknown>, token = 'demo-token') {
@@ -52,5 +62,60 @@ describe('the goods catalogue of the stand-in', () => {
     await call('savefootprint', { goods_id: 3 })
     expect(footprintsOf(1001).map((entry) => entry.goods_id)).toEqual([3, 1])
     expect((await call('savefootprint', { goods_id: 3 }, '')).code).toBe(-1)
+  })
+
+  it('sends the record picture as a full address, and the slideshow relative for mall goods only', async () => {
+    const mall = (await call('GoodsInfo', { goods_id: 3 })).data
+    const centrePackage = (await call('GoodsInfo', { goods_id: 10 })).data
+
+    expect([mall.file, mall.multiple_file]).toEqual([
+      'http://standin.test/main/static/goods-3.png',
+      ['static/goods-3.png', 'static/goods-3-b.png'],
+    ])
+    expect([centrePackage.file, centrePackage.multiple_file]).toEqual([
+      'http://standin.test/main/static/goods-10.png',
+      ['http://standin.test/main/static/goods-10.png', 'http://standin.test/main/static/goods-10-b.png'],
+    ])
+  })
+
+  it('sells every goods record from a store the home wing knows, under the same name and address', () => {
+    const sellers = new Set(allGoods().map((goods) => goods.store_id))
+    for (const storeId of sellers) {
+      const home = findHomeStore(storeId)
+      expect(home, `store ${storeId}`).toBeDefined()
+      expect(findStore(storeId)).toMatchObject({
+        store_name: home!.store_name,
+        address: home!.address,
+        lat: home!.lat,
+        lng: home!.lng,
+      })
+    }
+    expect(catalog().stores.map((store) => store.store_id)).toEqual([...sellers].sort((a, b) => a - b))
+  })
+
+  it.each([201, 202, 203, 204])(
+    'lists packages for centre %i, the cheapest one being the price the centre list shows',
+    async (storeId) => {
+      const packages = (await call('StoreGoodsList', { store_id: storeId, recommend: 0, classify_id: '' }))
+        .data
+      const centres = (await call('nearbyList', { cate_id: 2, page: 1 })).data
+
+      expect(packages.data.length).toBeGreaterThan(0)
+      const prices = packages.data.map((row) => Number(row.shop_price))
+      const shown = centres.data.find((row) => row.store_id === storeId)
+      expect(Number(shown?.min_price)).toBe(Math.min(...prices))
+      for (const row of packages.data)
+        expect((await call('GoodsInfo', { goods_id: row.goods_id })).data).toMatchObject({ service: 1 })
+    },
+  )
+
+  it('offers postpartum recovery services as goods of the recovery shops, listed in the shop tab', async () => {
+    const services = recoveryServices()
+    expect(services.length).toBeGreaterThan(0)
+    for (const service of services) expect(findHomeStore(service.store_id)?.cate_id).toBe(3)
+
+    const listed = (await call('shoppingGoods', { cate_id: services[0].goods_classify_id, type: 0, page: 1 }))
+      .data
+    expect(listed.data.map((row) => row.goods_id)).toEqual(services.map((service) => service.goods_id))
   })
 })

@@ -1,0 +1,59 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, launch } from './support'
+
+afterAll(closeBrowser)
+
+const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
+const screen = (page: Page) => page.locator('.shell-page:visible')
+
+async function onPage(page: Page, path: string) {
+  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
+}
+
+/** Width of the loaded picture; 0 while it is loading or when its address is broken. */
+const loadedWidth = (picture: Locator) =>
+  picture.evaluate((element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0))
+
+describe('goods in a phone browser', () => {
+  it("shows another centre's package picture on its detail and on the package confirmation", async () => {
+    const { page, close } = await launch({ signedIn: 'demo', path: 'pagesA_index/index/yzzx-detail?id=201' })
+    await onPage(page, 'pagesA_index/index/yzzx-detail')
+    await screen(page).locator('.package', { hasText: '26天馨月基础套餐' }).tap()
+
+    await onPage(page, 'pagesA_index/index/detail')
+    await expect
+      .poll(() => loadedWidth(screen(page).locator('.goods-detail__slide').first()))
+      .toBeGreaterThan(0)
+    await screen(page).locator('.goods-detail__buy').tap()
+
+    await onPage(page, 'pagesA_index/index/yzzxPay')
+    await expect.poll(() => screen(page).locator('.confirm__name').innerText()).toBe('26天馨月基础套餐')
+    await expect.poll(() => loadedWidth(screen(page).locator('.confirm__picture'))).toBeGreaterThan(0)
+    await close()
+  })
+
+  it('shows the product pictures and reads "缺货中" on a sold-out combination', async () => {
+    const { page, close } = await launch({ signedIn: 'demo', path: 'pages/shop/shop' })
+    await screen(page).locator('.shop__tile', { hasText: '婴儿超薄纸尿裤' }).first().tap()
+    await onPage(page, 'pagesC_shop/product-detail/product-detail')
+    await expect
+      .poll(() => loadedWidth(screen(page).locator('.goods-detail__slide').first()))
+      .toBeGreaterThan(0)
+
+    await screen(page).locator('.goods-detail__buy').tap()
+    const sheet = page.locator('.sku-picker:visible')
+    await sheet.locator('.sku-picker__value', { hasText: /^\s*M\s*$/ }).tap()
+    await sheet.locator('.sku-picker__value', { hasText: '单包' }).tap()
+    await expect
+      .poll(() => sheet.locator('.sku-picker__button').allInnerTexts())
+      .toEqual(['缺货中', '缺货中'])
+    expect(await sheet.locator('.sku-picker__buy').isDisabled()).toBe(true)
+
+    await sheet.locator('.sku-picker__value', { hasText: '箱装' }).tap()
+    await expect.poll(() => sheet.locator('.sku-picker__stock').innerText()).toBe('库存3件')
+    await sheet.locator('.sku-picker__buy').tap()
+    await onPage(page, 'pagesC_shop/notarize-order/notarize-order')
+    await close()
+  })
+})
