@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import { device, navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
+import { messageOf, succeeded, useOneAtATime } from './reply'
 import {
   applyPlace,
   createBody,
@@ -13,15 +14,11 @@ import {
   type FormKind,
 } from './addressForm'
 
-function messageOf(reply: { message?: unknown } | undefined): string {
-  return typeof reply?.message === 'string' ? reply.message : ''
-}
-
 export function useAddressForm(kind: FormKind) {
   const form = reactive(emptyAddress())
   /** the edit form: 'waiting' until `findAddress` answers, 'missing' when it brought no record */
   const record = ref<'ready' | 'waiting' | 'missing'>(kind === 'create' ? 'ready' : 'waiting')
-  const sending = ref(false)
+  const { busy: sending, run: sendOnce } = useOneAtATime()
 
   function loadRecord(id: string) {
     $Q.request(api.findAddress, 'post', { member_address_id: id }).then(
@@ -51,27 +48,23 @@ export function useAddressForm(kind: FormKind) {
     form.is_default = on ? 1 : 0
   }
 
-  async function submit() {
+  function submit() {
     if (sending.value || record.value !== 'ready') return
     const problem = formProblem(form)
     if (problem) {
       void $Q.tost(problem, 2000, 'none')
       return
     }
-    sending.value = true
-    try {
+    // no answer: the form stays as filled in
+    return sendOnce(async () => {
       const response =
         kind === 'create'
           ? await $Q.request(api.addAddress, 'post', createBody(form))
           : await $Q.request(api.updateAddress, 'post', editBody(form))
-      const done = Number(response.data?.code) === 1
+      const done = succeeded(response.data)
       await $Q.tost(messageOf(response.data), 2000, done ? 'success' : 'none')
       if (done) navigateBack()
-    } catch {
-      // no answer: the form stays as filled in
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   return { form, record, sending, loadRecord, chooseMap, setDefault, submit }

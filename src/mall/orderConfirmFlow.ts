@@ -3,11 +3,12 @@
 // order is created or paid, and pays the order it already created instead of making a second one.
 
 import { computed, reactive } from 'vue'
-import { navigateTo, pageUrl } from '@/shell'
+import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
+import { messageOf, succeeded } from './reply'
 import {
   applyPacket,
   cartOrderBody,
@@ -27,20 +28,16 @@ import {
   type NoPacket,
 } from './orderConfirm'
 
-export const payMethods = [
-  { value: 'yue', name: '余额支付' },
-  { value: 'wx', name: '微信' },
-  { value: 'zfbs', name: '支付宝' },
-] as const
-
 export const orderListPage = '/pagesB_user/order/order'
 export const addressPickPage = pageUrl('/pagesC_shop/address/address', { source: 1 })
 
-function messageOf(reply: { message?: unknown } | undefined): string {
-  return typeof reply?.message === 'string' ? reply.message : ''
+export interface ConfirmationOptions {
+  /** added last to a creation from one goods line: 1 for a centre package (a service order) */
+  service?: number
 }
 
-export function useOrderConfirmation() {
+/** The screen's state and actions; it reads the hand-over on load and settles the address on every show. */
+export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   const record: HandOver | null = readCartList()
   const spec = !!record && isSpecShape(record)
   const handed: HandOverLine[] = record ? record.goodsList : []
@@ -50,7 +47,6 @@ export function useOrderConfirmation() {
   const slots: Array<ConfirmLine | null> = handed.map(() => null)
   /** per line, the id the chooser marks */
   const marks: Id[] = handed.map(() => '')
-  const payMethod: string = payMethods[0].value
   const state = reactive({
     type: 0,
     slots,
@@ -63,7 +59,6 @@ export function useOrderConfirmation() {
     selectIndex: 0,
     showType: 0,
     paySheet: false,
-    payMethod,
     busy: false,
     paid: false,
   })
@@ -141,6 +136,10 @@ export function useOrderConfirmation() {
     state.couponsShowOne = false
   }
 
+  function closePaySheet() {
+    state.paySheet = false
+  }
+
   function determine(packet: MemberPacket | NoPacket) {
     state.couponsShowOne = false
     const line = state.slots[state.selectIndex]
@@ -165,9 +164,9 @@ export function useOrderConfirmation() {
     const fromCart = state.type === 1
     const response = fromCart
       ? await $Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value))
-      : await $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value))
+      : await $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options))
     const reply = response.data
-    const id = Number(reply?.code) === 1 ? orderIdOf(reply?.data) : undefined
+    const id = succeeded(reply) ? orderIdOf(reply?.data) : undefined
     if (id === undefined) void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
     return id ?? null
   }
@@ -175,7 +174,7 @@ export function useOrderConfirmation() {
   async function payOrder(orderId: Id) {
     const response = await $Q.request(api.orderPay, 'post', { order_id: orderId })
     const reply = response.data
-    if (Number(reply?.code) === 1) {
+    if (succeeded(reply)) {
       state.paid = true
       await $Q.tost(messageOf(reply), 1200, 'success')
       state.paySheet = false
@@ -201,6 +200,9 @@ export function useOrderConfirmation() {
     }
   }
 
+  onLoad(load)
+  onShow(show)
+
   return {
     record,
     spec,
@@ -209,8 +211,6 @@ export function useOrderConfirmation() {
     ready,
     totalPrice,
     addressPresent,
-    load,
-    show,
     chooseAddress,
     offered,
     openPackets,
@@ -218,6 +218,9 @@ export function useOrderConfirmation() {
     clone,
     determine,
     payNow,
+    closePaySheet,
     pay,
   }
 }
+
+export type OrderConfirmation = ReturnType<typeof useOrderConfirmation>

@@ -1,9 +1,10 @@
 // The sheet of the map place chooser, loaded on first use: the user types the place's name and address;
 // the coordinates are those passed in, else the device position when it is known, else 0. A cancelled
-// sheet rejects the way a cancelled platform chooser does.
+// sheet rejects the way a cancelled platform chooser does, and so does one whose page is left.
 
-import { createApp, h } from 'vue'
+import { createApp, h, watch } from 'vue'
 import { device, DeviceError, type Place, type Position } from './device'
+import { router } from './router'
 import type { PlacePickerOptions } from './placePicker'
 
 /** Where the sheet's position comes from; replaced in tests through `useDevice({ getLocation })`. */
@@ -27,23 +28,33 @@ export async function openSheet(options: PlacePickerOptions = {}): Promise<Place
   document.body.appendChild(host)
   return new Promise<Place>((resolve, reject) => {
     let settled = false
+    const cancel = () => finish(() => reject(new DeviceError('chooseLocation:fail cancel')))
     const app = createApp({
       render: () =>
         h(PlacePicker, {
           position: knownPosition(options),
           onDone: (place: Place) => finish(() => resolve(place)),
-          onCancel: () => finish(() => reject(new DeviceError('chooseLocation:fail cancel'))),
+          onCancel: cancel,
         }),
     })
+    // a sheet left open would stand over the next page (a back gesture, a tab switch)
+    const page = router.top.value
+    const stopWatching = watch(
+      () => router.top.value,
+      (top) => {
+        if (top !== page) cancel()
+      },
+    )
     function finish(settle: () => void) {
       if (settled) return
       settled = true
       open = null
+      stopWatching()
       settle()
       app.unmount()
       host.remove()
     }
-    open = () => finish(() => reject(new DeviceError('chooseLocation:fail cancel')))
+    open = cancel
     app.mount(host)
   })
 }

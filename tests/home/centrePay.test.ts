@@ -147,9 +147,23 @@ describe('the centre-package confirmation', () => {
     await requests.idle()
     document.body.querySelector<HTMLElement>('.confirm__pay')!.click()
     await vi.waitFor(() => expect(requests.bodies('orderPay')).toHaveLength(2))
+    // the refused second payment lands on the order list again
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     const [first, second] = requests.bodies('orderPay')
     expect(second).toEqual(first)
+  })
+
+  it('orders to the default address even when another one is handed over in "nowAddress"', async () => {
+    signIn()
+    handOver(cheapGoods, 19.9)
+    storage.set('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
+    const { requests, page } = await openConfirmation()
+    expect(requests.bodies('myFollowFind')).toHaveLength(1)
+    const pay = await paySheet(page)
+    pay.click()
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    expect(requests.bodies('orderConfirm')).toEqual([expect.objectContaining({ address_id: 1, service: 1 })])
   })
 
   it('shows the server message and keeps the sheet open when the order is refused', async () => {

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, storage, useDevice, type Place } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { applyPlace, emptyAddress, formProblem, getArea, onCallInput } from '../../src/mall/addressForm'
 import {
+  later,
   onPage,
   openPage,
-  recordRequests,
   shownToast,
-  signIn,
+  signedInOnFakeClock,
   tap,
   texts,
   visiblePage,
 } from './order-support'
-import type { Requests } from './order-support'
 
 const place = (address: string, name = '西溪湿地'): Place => ({
   name,
@@ -98,16 +97,8 @@ describe('the address form checks', () => {
 })
 
 describe('the address screens', () => {
-  let requests: Requests
+  const requests = signedInOnFakeClock()
   const page = () => visiblePage()
-  const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    signIn()
-    requests = recordRequests()
-  })
-  afterEach(() => vi.useRealTimers())
 
   async function openList(query = '') {
     await openPage(`/pagesC_shop/address/address${query}`)
@@ -203,6 +194,33 @@ describe('the address screens', () => {
     await later(2000)
     expect(router.top.value?.path).toBe('pagesC_shop/address/addressManage')
     expect(page().querySelector<HTMLInputElement>('.address-form__name')!.value).toBe('小雨')
+  })
+
+  it('shows the add-address mock-up with its rows, groups its phone, and its "保存" sends and stores nothing', async () => {
+    await openPage('/pagesA_index/index/add-address')
+    expect(router.top.value?.title).toBe('添加地址')
+    expect(texts(page(), '.address-form__label')).toEqual([
+      '姓名',
+      '手机号码',
+      '联系地址',
+      '详细地址',
+      '设为默认地址',
+    ])
+    expect([...page().querySelectorAll('input')].map((input) => input.placeholder)).toEqual([
+      '请输入',
+      '请输入手机号',
+      '请输入',
+    ])
+
+    await type('.address-form__phone', '138a0000 0001')
+    expect(page().querySelector<HTMLInputElement>('.address-form__phone')!.value).toBe('138 0000 0001')
+    const before = requests.paths().length
+    tap(page().querySelector('.address-form__submit'))
+    await requests.idle()
+    expect(page().querySelector('.address-form__submit')!.textContent).toBe('保存')
+    expect(requests.paths()).toHaveLength(before)
+    expect(storage.get('nowAddress')).toBe('')
+    expect(router.top.value?.path).toBe('pagesA_index/index/add-address')
   })
 
   it('edits an address as the server has it and sends it back without the find-only fields', async () => {

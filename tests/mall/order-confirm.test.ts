@@ -1,39 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { settle } from '../harness'
 import {
   cartLines,
+  later,
   onPage,
   openPage,
   plainHandOver,
-  recordRequests,
   shownToast,
-  signIn,
+  signedInOnFakeClock,
   specHandOver,
   tap,
   texts,
   visiblePage,
-  type Requests,
 } from './order-support'
 
 const confirmPage = 'pagesC_shop/notarize-order/notarize-order'
 const orderList = 'pagesB_user/order/order'
 
-let requests: Requests
+const requests = signedInOnFakeClock()
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  signIn()
-  requests = recordRequests()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 const page = () => visiblePage()
 const amount = () => page().querySelector('.confirm__total b')?.textContent
 const sheetOpen = () => {

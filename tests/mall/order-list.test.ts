@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import {
+  later,
   onPage,
   openPage,
-  recordRequests,
   shownToast,
-  signIn,
+  signedInOnFakeClock,
   tap,
   texts,
   visiblePage,
 } from './order-support'
-import type { Requests } from './order-support'
 
-let requests: Requests
+const requests = signedInOnFakeClock()
 const page = () => visiblePage()
-const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  signIn()
-  requests = recordRequests()
-})
-afterEach(() => vi.useRealTimers())
 
 async function openOrders(query = '') {
   await openPage(`/pagesB_user/order/order${query}`)

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { device, DeviceError, useDevice } from '../../src/shell'
+import { device, DeviceError, router, useDevice } from '../../src/shell'
+import { openPage } from './order-support'
 
 const sheet = () => document.body.querySelector<HTMLElement>('.shell-place-picker')
 
@@ -72,6 +73,19 @@ describe('the map place chooser', () => {
     const cancelled = expect(result).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })
     await press('cancel')
 
+    await cancelled
+    expect(sheet()).toBeNull()
+  })
+
+  it('cancels itself when its page is left, so it never stands over the next page', async () => {
+    useDevice({ getLocation: () => Promise.resolve({ latitude: 30, longitude: 120 }) })
+    await openPage('/pagesC_shop/address/address')
+    router.navigateTo('/pagesC_shop/address/addressManage?type=add')
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesC_shop/address/addressManage'))
+    const { result } = await opened()
+    const cancelled = expect(result).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })
+
+    router.navigateBack()
     await cancelled
     expect(sheet()).toBeNull()
   })
