@@ -15,5 +15,5 @@ Nestora is running against the stand-in servers.
   open:            ${demo.url}   (a phone-sized column in any browser)
   demo account:    ${demoAccount.phone} / ${demoAccount.password}
   fresh account:   ${freshAccount.phone} / ${freshAccount.password} (no stage chosen yet)
-  SMS code:        ${demoSmsCode} (for every phone)
+  SMS code:        ${demoSmsCode} (for every phone, after tapping 发送验证码)
 Press Ctrl+C to stop.`)
