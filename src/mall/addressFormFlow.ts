@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { device, navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
-import { messageOf, succeeded, useOneAtATime } from './reply'
+import { messageOf, succeeded, useOneAtATime, useStillOnTop } from './reply'
 import {
   applyPlace,
   createBody,
@@ -19,6 +19,7 @@ export function useAddressForm(kind: FormKind) {
   /** the edit form: 'waiting' until `findAddress` answers, 'missing' when it brought no record */
   const record = ref<'ready' | 'waiting' | 'missing'>(kind === 'create' ? 'ready' : 'waiting')
   const { busy: sending, run: sendOnce } = useOneAtATime()
+  const stillOnTop = useStillOnTop()
 
   function loadRecord(id: string) {
     $Q.request(api.findAddress, 'post', { member_address_id: id }).then(
@@ -63,7 +64,7 @@ export function useAddressForm(kind: FormKind) {
           : await $Q.request(api.updateAddress, 'post', editBody(form))
       const done = succeeded(response.data)
       await $Q.tost(messageOf(response.data), 2000, done ? 'success' : 'none')
-      if (done) navigateBack()
+      if (done && stillOnTop()) navigateBack()
     })
   }
 

@@ -1,6 +1,7 @@
 // The order confirmation screen's state and actions: the hand-over read once, one red-packet query per
 // line, the address settled on every show, and "支付" that waits for everything, ignores taps while an
-// order is created or paid, and pays the order it already created instead of making a second one.
+// order is created or paid, and pays the order it already created instead of making a second one; the
+// address and packets of a created order no longer change on the screen.
 
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
@@ -8,7 +9,7 @@ import { $Q, api, loginGate } from '@/request'
 import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
-import { messageOf, succeeded } from './reply'
+import { messageOf, succeeded, useStillOnTop } from './reply'
 import {
   applyPacket,
   cartOrderBody,
@@ -63,6 +64,7 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     paid: false,
   })
   let createdOrder: Id | null = null
+  const stillOnTop = useStillOnTop()
   let pickingAddress = false
   let addressTicket = 0
 
@@ -86,6 +88,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   function show() {
+    // an order already created keeps the address it was made with
+    if (createdOrder !== null) return
     const ticket = ++addressTicket
     if (pickingAddress) {
       pickingAddress = false
@@ -111,6 +115,7 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   function chooseAddress() {
+    if (createdOrder !== null) return
     pickingAddress = true
     navigateTo(addressPickPage)
   }
@@ -121,6 +126,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   function openPackets(index: number) {
+    // once the order exists, "支付" pays it as created: its packets can no longer change
+    if (createdOrder !== null) return
     if (!state.slots[index] || offered(index).length < 1) return
     state.showType = 2
     state.selectIndex = index
@@ -181,7 +188,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     } else {
       await $Q.tost(messageOf(reply), 1500, 'none')
     }
-    navigateTo(orderListPage)
+    // the user may have gone back while the toast showed
+    if (stillOnTop()) navigateTo(orderListPage)
   }
 
   /** "支付" in the pay sheet. */

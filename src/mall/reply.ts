@@ -2,6 +2,7 @@
 // that never answers changes nothing.
 
 import { ref } from 'vue'
+import { router, usePage } from '@/shell'
 
 /** The reply's message as text; anything else is no text. */
 export function messageOf(reply: { message?: unknown } | undefined | null): string {
@@ -28,4 +29,13 @@ export function useOneAtATime() {
     }
   }
   return { busy, run }
+}
+
+/**
+ * Whether the page this is called in is still on top. A navigation that waits for a toast checks it, so a
+ * user who went back meanwhile is not moved a second time.
+ */
+export function useStillOnTop(): () => boolean {
+  const entry = usePage()
+  return () => router.top.value === entry
 }

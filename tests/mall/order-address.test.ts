@@ -196,6 +196,28 @@ describe('the address screens', () => {
     expect(page().querySelector<HTMLInputElement>('.address-form__name')!.value).toBe('小雨')
   })
 
+  it('goes back only once when the user already went back while the success toast showed', async () => {
+    useDevice({ chooseLocation: () => Promise.resolve(place('浙江省杭州市西湖区天目山路518号')) })
+    await openPage('/pagesC_shop/ShoppingCart/ShoppingCart')
+    router.navigateTo('/pagesC_shop/address/address')
+    await onPage('pagesC_shop/address/address')
+    router.navigateTo('/pagesC_shop/address/addressManage?type=add')
+    await onPage('pagesC_shop/address/addressManage')
+    await type('.address-form__name', '小雨')
+    await type('.address-form__phone', '13600000001')
+    await type('.address-form__house', '1号')
+    tap(page().querySelector('.address-form__map'))
+    await flushPromises()
+    tap(page().querySelector('.address-form__submit'))
+    await requests.idle()
+    expect(shownToast()).toEqual({ text: '添加成功', success: true })
+
+    router.navigateBack()
+    await later(2000)
+    await flushPromises()
+    expect(router.top.value?.path).toBe('pagesC_shop/address/address')
+  })
+
   it('shows the add-address mock-up with its rows, groups its phone, and its "保存" sends and stores nothing', async () => {
     await openPage('/pagesA_index/index/add-address')
     expect(router.top.value?.title).toBe('添加地址')

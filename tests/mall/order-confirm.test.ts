@@ -214,6 +214,42 @@ describe('the order confirmation', () => {
     expect(requests.bodies('orderPay')).toEqual([{ order_id: 5013 }, { order_id: 5013 }])
   })
 
+  it('does not open the order list over the screen the user went back to while the payment toast showed', async () => {
+    await openPage('/pages/shop/shop')
+    storage.set('cartList', plainHandOver())
+    router.navigateTo(`/${confirmPage}`)
+    await onPage(confirmPage)
+    await requests.idle()
+    await pay()
+
+    expect(shownToast()).toEqual({ text: '支付成功', success: true })
+    router.navigateBack()
+    await later(1200)
+    await settle()
+    expect(router.top.value?.path).toBe('pages/shop/shop')
+    expect(requests.bodies('orderPay')).toHaveLength(1)
+  })
+
+  it('keeps the packets and address of an order created before a refused payment, so the amount shown is the one paid', async () => {
+    force('orderPay', { kind: 'code0', message: '余额不足', times: 1 })
+    await open(plainHandOver())
+    await pay()
+    await later(1500)
+    await onPage(orderList)
+    router.navigateBack()
+    await settle()
+    await requests.idle()
+
+    tap(page().querySelector('.confirm__packet'))
+    await flushPromises()
+    expect(() => chooser()).toThrow()
+    tap(page().querySelector('.confirm__address'))
+    await settle()
+    expect(router.top.value?.path).toBe(confirmPage)
+    expect(amount()).toBe('￥19.90')
+    expect(requests.bodies('myFollowFind')).toHaveLength(1)
+  })
+
   it('waits for every line and the address before paying, and one tap makes one order', async () => {
     requests.hold('packetOk')
     await open(specHandOver(1))
