@@ -29,6 +29,13 @@ export function caretAfterDigits(grouped: string, digitsBefore: number): number 
   return grouped.length
 }
 
+/** A numeric field's text: non-digits dropped (pasted "验证码：123456" keeps its code), at most `limit` digits. */
+export function digitsOnly(text: string, limit: number): string {
+  return String(text ?? '')
+    .replace(/\D/g, '')
+    .slice(0, limit)
+}
+
 export function digitCount(text: string): number {
   return text.replace(/\D/g, '').length
 }

@@ -86,6 +86,19 @@ describe('registration', () => {
     expect(accountByPhone('13912345678')?.password).toBe('secret66')
   })
 
+  it('keeps only the digits of a pasted code and promotion code, up to 6 and 10', async () => {
+    const page = await fill({ phone: '139 1234 5678', password: 'secret66', agree: true })
+    await page.find('.reg__code').setValue(`验证码：${demoSmsCode}9，5分钟内有效`)
+    await page.find('.reg__to-code').setValue('AB-12 3456 78901')
+    expect((page.find('.reg__code').element as HTMLInputElement).value).toBe(demoSmsCode)
+    expect((page.find('.reg__to-code').element as HTMLInputElement).value).toBe('1234567890')
+    await page.find('.reg__submit').trigger('click')
+    await later(0)
+    expect(sentTo(sent, 'v2.0/register/tel').map((request) => request.body)).toEqual([
+      { phone: '13912345678', password: 'secret66', code: demoSmsCode, to_code: '1234567890' },
+    ])
+  })
+
   it('shows a refusal for 2000 ms without icon and stays', async () => {
     const page = await fill({ phone: '138 0000 0001', code: '000000', password: 'p', agree: true })
     await page.find('.reg__submit').trigger('click')
