@@ -4,6 +4,7 @@ import {
   NetworkError,
   hideLoading,
   navigateTo,
+  router,
   request as httpRequest,
   showModal,
   showToast,
@@ -115,6 +116,8 @@ function tost(title: string, duration = 2000, icon: ToastIcon = 'success'): Prom
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
 
+const signInPage = 'pages/login/login'
+
 function loginOut(): void {
   void showModal({
     title: '提示',
@@ -122,7 +125,8 @@ function loginOut(): void {
     cancelText: '暂不登录',
     confirmText: '立即登录',
   }).then(({ confirm }) => {
-    if (confirm) navigateTo('/pages/login/login')
+    // the prompt of a launch on the sign-in screen itself must not stack a second one
+    if (confirm && router.top.value?.path !== signInPage) navigateTo(`/${signInPage}`)
   })
 }
 

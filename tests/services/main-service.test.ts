@@ -225,6 +225,15 @@ describe('the login gate and prompt', () => {
     },
   )
 
+  it('opens no second sign-in screen when the prompt shows over the sign-in screen', async () => {
+    router.reLaunch('/pages/login/login')
+    $Q.loginOut()
+    await vi.waitFor(async () => expect(await dialogText()).toContain('立即登录'))
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click()
+    await drain()
+    expect(router.state.stack.map((entry) => entry.path)).toEqual(['pages/login/login'])
+  })
+
   it('closes the prompt on "暂不登录" and stays on the page', async () => {
     router.reLaunch('/pages/index/index')
     $Q.loginOut()
