@@ -5,7 +5,7 @@ import { defineComponent, h, ref } from 'vue'
 import { vi } from 'vitest'
 import ShellRoot from '../src/shell/ShellRoot.vue'
 import { installServices } from '../src/services'
-import { onHide, onLoad, onShow, onUnload, router } from '../src/shell'
+import { onHide, onLoad, onShow, onUnload, router, storage } from '../src/shell'
 
 export function mountShell(): VueWrapper {
   return mount(ShellRoot, {
@@ -37,3 +37,29 @@ export function recordingScreen(name: string, log: string[]) {
     },
   })
 }
+
+/** Signs the demo account in, the way a sign-in leaves storage. */
+export function signIn() {
+  storage.set('token', 'demo-token')
+  storage.set('isLogin', true)
+  storage.set('userInfo', { token: 'demo-token', id: 1001, is_status: 1, nickname: '小雨妈妈' })
+}
+
+/** Mounts the shell with `url` as its only page. */
+export async function openPage(url: string) {
+  const wrapper = mountShell()
+  router.reLaunch(url)
+  await settle()
+  return wrapper
+}
+
+/** The visible page's element. */
+export function visiblePage(): HTMLElement {
+  const top = router.top.value
+  const element = document.querySelector<HTMLElement>(`.shell-page[data-page="${top?.path}"]`)
+  if (!element) throw new Error('no visible page')
+  return element
+}
+
+export const texts = (root: ParentNode, selector: string) =>
+  [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')

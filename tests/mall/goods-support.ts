@@ -3,10 +3,9 @@
 
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { router, setTransport, storage } from '../../src/shell'
+import { setTransport, storage } from '../../src/shell'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { standInFetch } from '../../server/inprocess'
-import { mountShell, settle } from '../harness'
 
 export interface Sent {
   path: string
@@ -73,29 +72,7 @@ export function recordRequests() {
 
 export type Requests = ReturnType<typeof recordRequests>
 
-export function signIn() {
-  storage.set('token', 'demo-token')
-  storage.set('isLogin', true)
-  storage.set('userInfo', { token: 'demo-token', id: 1001, is_status: 1, nickname: '小雨妈妈' })
-}
-
-/** Mounts the shell with `url` as its only page. */
-export async function openPage(url: string) {
-  const wrapper = mountShell()
-  router.reLaunch(url)
-  await settle()
-  return wrapper
-}
-
-export function visiblePage(): HTMLElement {
-  const top = router.top.value
-  const element = document.querySelector<HTMLElement>(`.shell-page[data-page="${top?.path}"]`)
-  if (!element) throw new Error('no visible page')
-  return element
-}
-
-export const texts = (root: ParentNode, selector: string) =>
-  [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+export { openPage, signIn, texts, visiblePage } from '../harness'
 
 export function tap(element: Element | null | undefined): void {
   if (!element) throw new Error('nothing to tap')
