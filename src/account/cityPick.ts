@@ -4,7 +4,7 @@
 import { navigateBack, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
 import { cityReadings } from './cityList'
-import { isRecord } from './reply'
+import { isRecord, quietly } from '@/request/flow'
 
 export interface CityGroup {
   letter: string
@@ -55,17 +55,15 @@ export function firstLocation(answer: unknown): { lng: number; lat: number } | n
   return { lng, lat }
 }
 
-/** Stores the city, geocodes it, stores `lng` and `lat` and goes back; without a geocode the screen stays. */
+/**
+ * Geocodes the city; once a position came back, stores the city with it and goes back. Without one the
+ * screen stays and nothing is stored, so the home tab keeps following the device.
+ */
 export async function pickCity(name: string, stillOpen: () => boolean = () => true): Promise<void> {
-  storage.set(keys.city, name)
-  let answer: unknown
-  try {
-    answer = (await $Q.request(api.geo, 'post', { city: name })).data
-  } catch {
-    return
-  }
-  const location = firstLocation(answer)
+  const response = await quietly($Q.request(api.geo, 'post', { city: name }))
+  const location = firstLocation(response?.data)
   if (!location) return
+  storage.set(keys.city, name)
   storage.set(keys.lng, location.lng)
   storage.set(keys.lat, location.lat)
   if (stillOpen()) navigateBack()

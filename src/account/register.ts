@@ -1,9 +1,9 @@
 // Registration and password reset: both go back to the sign-in screen on success, where the user signs in.
 
 import { navigateBack, storage } from '@/shell'
-import { $Q, keys, reg } from '@/request'
+import { $Q, api, keys, reg } from '@/request'
+import { isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { phoneDigits } from './phone'
-import { messageOf, post, succeeded } from './reply'
 
 export interface RegistrationForm {
   phone: string
@@ -24,7 +24,7 @@ export function registrationProblem(form: RegistrationForm): string | null {
 /** The reply's `data` is the new account's token. */
 function tokenOf(data: unknown): string {
   if (typeof data === 'string' || typeof data === 'number') return String(data)
-  if (data && typeof data === 'object' && 'token' in data) {
+  if (isRecord(data)) {
     const token = data.token
     if (typeof token === 'string' || typeof token === 'number') return String(token)
   }
@@ -39,14 +39,18 @@ export async function register(form: RegistrationForm, stillOpen: () => boolean 
     void $Q.tost(problem, 2000, 'none')
     return
   }
-  const reply = await post('userLogin', {
-    phone,
-    password: form.password,
-    code: form.code,
-    to_code: form.to_code,
-  })
+  const reply = replyOf(
+    await quietly(
+      $Q.request(api.userLogin, 'post', {
+        phone,
+        password: form.password,
+        code: form.code,
+        to_code: form.to_code,
+      }),
+    ),
+  )
   if (!reply) return
-  if (!succeeded(reply)) {
+  if (!isOk(reply)) {
     void $Q.tost(messageOf(reply), 2000, 'none')
     return
   }
@@ -80,13 +84,17 @@ export async function resetPassword(form: ResetForm, stillOpen: () => boolean = 
     void $Q.tost(problem, 1500, 'none')
     return
   }
-  const reply = await post('forgetPwd', {
-    phone: phoneDigits(form.phone),
-    code: form.code,
-    password: form.password,
-  })
+  const reply = replyOf(
+    await quietly(
+      $Q.request(api.forgetPwd, 'post', {
+        phone: phoneDigits(form.phone),
+        code: form.code,
+        password: form.password,
+      }),
+    ),
+  )
   if (!reply) return
-  if (!succeeded(reply)) {
+  if (!isOk(reply)) {
     void $Q.tost(messageOf(reply), 2000, 'none')
     return
   }

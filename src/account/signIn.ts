@@ -2,9 +2,9 @@
 // lands. Nothing here logs a password, a code or a WeChat identifier.
 
 import { device, navigateTo, storage, switchTab } from '@/shell'
-import { $Q, keys, reg } from '@/request'
+import { $Q, api, keys, reg } from '@/request'
+import { isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { phoneDigits } from './phone'
-import { messageOf, post, succeeded } from './reply'
 import { canSignInWith, signInWith, storedUserInfo } from './userRecord'
 
 export const stageChoicePage = '/pages/nowState/nowState'
@@ -52,12 +52,15 @@ export async function signIn(form: SignInForm, stillOpen: () => boolean = () => 
     return
   }
   const phone = phoneDigits(form.phone)
-  const reply =
-    form.tabIndex === 0
-      ? await post('pswSignIn', { phone, password: form.password })
-      : await post('codeSignIn', { phone, code: form.code })
+  const reply = replyOf(
+    await quietly(
+      form.tabIndex === 0
+        ? $Q.request(api.pswSignIn, 'post', { phone, password: form.password })
+        : $Q.request(api.codeSignIn, 'post', { phone, code: form.code }),
+    ),
+  )
   if (!reply) return
-  if (succeeded(reply) && signInWith(reply.data)) {
+  if (isOk(reply) && signInWith(reply.data)) {
     await $Q.tost(messageOf(reply), 2000, 'success')
     if (stillOpen()) landAfterSignIn()
     return
@@ -67,6 +70,14 @@ export async function signIn(form: SignInForm, stillOpen: () => boolean = () => 
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+// the browser's own adapters: their WeChat login always fails, so only a replaced one can sign in
+const browserAdapters = { ...device }
+
+/** Whether the device offers a WeChat sign-in; without one the screen shows no WeChat entry. */
+export function hasWechatSignIn(): boolean {
+  return device.wechatLogin !== browserAdapters.wechatLogin
 }
 
 export async function wechatSignIn(agreed: boolean, stillOpen: () => boolean = () => true): Promise<void> {
@@ -89,10 +100,10 @@ export async function wechatSignIn(agreed: boolean, stillOpen: () => boolean = (
   } catch {
     return
   }
-  const reply = await post('wxlogin', ids)
+  const reply = replyOf(await quietly($Q.request(api.wxlogin, 'post', ids)))
   if (!reply) return
   const message = messageOf(reply)
-  if (succeeded(reply) && canSignInWith(reply.data)) {
+  if (isOk(reply) && canSignInWith(reply.data)) {
     await $Q.tost(message, 1500, 'success')
     signInWith(reply.data)
     if (stillOpen()) landAfterSignIn()
@@ -107,8 +118,8 @@ export async function wechatSignIn(agreed: boolean, stillOpen: () => boolean = (
 }
 
 function storedText(key: string, field: string): string {
-  const record = storage.get<Record<string, unknown>>(key)
-  return record && typeof record === 'object' ? text(record[field]) : ''
+  const record = storage.get<unknown>(key)
+  return isRecord(record) ? text(record[field]) : ''
 }
 
 /** "确定" on phone binding: the server judges the fields. */
@@ -116,16 +127,20 @@ export async function bindPhone(
   form: { phone: string; code: string },
   stillOpen: () => boolean = () => true,
 ): Promise<void> {
-  const reply = await post('loginBinding', {
-    phone: phoneDigits(form.phone),
-    code: form.code,
-    nickName: storedText(keys.info, 'nickname'),
-    avatarUrl: storedText(keys.info, 'headimg'),
-    openId: storedText(keys.loginCode, 'openId'),
-    unionId: storedText(keys.loginCode, 'unionId'),
-  })
+  const reply = replyOf(
+    await quietly(
+      $Q.request(api.loginBinding, 'post', {
+        phone: phoneDigits(form.phone),
+        code: form.code,
+        nickName: storedText(keys.info, 'nickname'),
+        avatarUrl: storedText(keys.info, 'headimg'),
+        openId: storedText(keys.loginCode, 'openId'),
+        unionId: storedText(keys.loginCode, 'unionId'),
+      }),
+    ),
+  )
   if (!reply) return
-  if (succeeded(reply) && canSignInWith(reply.data)) {
+  if (isOk(reply) && canSignInWith(reply.data)) {
     await $Q.tost(messageOf(reply), 1500, 'success')
     signInWith(reply.data)
     if (stillOpen()) landAfterSignIn()

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { $Q, reg } from '@/request'
 import { phoneDigits } from './phone'
-import { isRecord, messageOf, succeeded } from './reply'
+import { isOk, messageOf, quietly, replyOf } from '@/request/flow'
 
 export const smsSeconds = 60
 
@@ -44,16 +44,12 @@ export function createSmsCountdown(send: Send = (phone) => $Q.smsCode(phone)) {
       if (elapsed >= smsSeconds) stop()
       else state.second = smsSeconds - elapsed
     }, 1000)
-    send(phone).then(
-      ({ data }) => {
-        if (disposed || !isRecord(data)) return
-        const reply = { code: Number(data.code), message: data.message as string, data: data.data }
-        void $Q.tost(messageOf(reply), 1500, succeeded(reply) ? 'success' : 'none')
-      },
-      () => {
-        // no network: the count-down runs all the same
-      },
-    )
+    // no network: the count-down runs all the same
+    void quietly(send(phone)).then((response) => {
+      const reply = replyOf(response)
+      if (disposed || !reply) return
+      void $Q.tost(messageOf(reply), 1500, isOk(reply) ? 'success' : 'none')
+    })
   }
 
   function dispose() {

@@ -2,9 +2,10 @@
 // server's: the screens send what was picked and show what comes back.
 
 import { navigateTo, pageUrl, switchTab } from '@/shell'
-import { $Q } from '@/request'
+import { $Q, api } from '@/request'
+import type { ApiReply } from '@/request'
 import type { StageCode } from '@/request/types/account'
-import { messageOf, post, succeeded } from './reply'
+import { isOk, messageOf, quietly, replyOf } from '@/request/flow'
 import { homePage } from './signIn'
 import { updateUserInfo } from './userRecord'
 
@@ -22,9 +23,9 @@ export async function chooseStage(
   status: StageCode['status'],
   stillOpen: () => boolean = () => true,
 ): Promise<void> {
-  const reply = await post('chooseStatus', { status })
+  const reply = replyOf(await quietly($Q.request(api.chooseStatus, 'post', { status })))
   if (!reply) return
-  if (!succeeded(reply)) {
+  if (!isOk(reply)) {
     void $Q.tost(messageOf(reply), 2000, 'none')
     return
   }
@@ -58,9 +59,9 @@ export function pickerValues(text: string, today: Date = new Date()): string[] {
   ]
 }
 
-async function saveThenMine(reply: Awaited<ReturnType<typeof post>>, stillOpen: () => boolean) {
+async function saveThenMine(reply: ApiReply | null, stillOpen: () => boolean) {
   if (!reply) return
-  if (!succeeded(reply)) {
+  if (!isOk(reply)) {
     void $Q.tost(messageOf(reply), 2000, 'none')
     return
   }
@@ -73,19 +74,24 @@ export async function saveTrying(
   form: { time: string; week: number | '' },
   stillOpen: () => boolean = () => true,
 ): Promise<void> {
-  await saveThenMine(await post('add_bei', { menses_week: form.week, menses_last: form.time }), stillOpen)
+  const sent = $Q.request(api.add_bei, 'post', { menses_week: form.week, menses_last: form.time })
+  await saveThenMine(replyOf(await quietly(sent)), stillOpen)
 }
 
 /** "保存" */
 export async function savePregnant(ycTime: string, stillOpen: () => boolean = () => true): Promise<void> {
-  await saveThenMine(await post('add_huai', { baby_day: ycTime }), stillOpen)
+  await saveThenMine(
+    replyOf(await quietly($Q.request(api.add_huai, 'post', { baby_day: ycTime }))),
+    stillOpen,
+  )
 }
 
 /** The calculator's "确定": the due date on success, null otherwise; the message shows in every case. */
 export async function calculateDueDate(form: { time: string; week: number | '' }): Promise<string | null> {
-  const reply = await post('babay_day', { menses_last: form.time, menses_week: form.week })
+  const sent = $Q.request(api.babay_day, 'post', { menses_last: form.time, menses_week: form.week })
+  const reply = replyOf(await quietly(sent))
   if (!reply) return null
-  const done = succeeded(reply) && (typeof reply.data === 'string' || typeof reply.data === 'number')
+  const done = isOk(reply) && (typeof reply.data === 'string' || typeof reply.data === 'number')
   void $Q.tost(messageOf(reply), 2000, done ? 'success' : 'none')
   return done ? String(reply.data) : null
 }

@@ -3,11 +3,9 @@
 
 import { storage } from '@/shell'
 import { keys } from '@/request'
+import { dropHandOvers } from '@/request/session'
+import { isRecord } from '@/request/flow'
 import type { UserInfo, UserReply } from '@/request/types/account'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function hasPayPassword(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false
@@ -51,9 +49,21 @@ export function canSignInWith(data: unknown): data is UserReply {
   return isRecord(data) && tokenOf(data) !== ''
 }
 
+function userId(record: Record<string, unknown> | null): string {
+  const id = record?.id
+  return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
+}
+
+/** Only a sign-in known to be the stored account keeps that account's hand-over records. */
+function sameAccount(data: UserReply): boolean {
+  const stored = userId(storedUserInfo())
+  return stored !== '' && stored === userId(data)
+}
+
 /** Signs in with a sign-in or binding reply's record: `userInfo`, `token`, then `isLogin`. */
 export function signInWith(data: unknown): boolean {
   if (!canSignInWith(data)) return false
+  if (!sameAccount(data)) dropHandOvers()
   saveUserInfo(data)
   storage.set(keys.token, tokenOf(data))
   storage.set(keys.isLogin, true)

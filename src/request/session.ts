@@ -29,7 +29,8 @@ export const keys = {
 /** Records one account hands from screen to screen; they must not reach the next account. */
 const accountHandOvers = [keys.nowAddress, keys.cartList, keys.refundGoods, keys.qrCodePath, keys.babyId]
 
-function dropHandOvers() {
+/** Whenever the signed-in account changes: its records must not reach the next one. */
+export function dropHandOvers(): void {
   for (const key of accountHandOvers) storage.remove(key)
 }
 

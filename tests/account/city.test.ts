@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { storage } from '../../src/shell'
+import { networkTimeout, storage } from '../../src/shell'
 import { settings } from '../../src/config/settings'
 import { provinces } from '../../src/account/cityList'
 import { cityAt, positionOf } from '../../server/data/cities-lookup'
@@ -83,14 +83,15 @@ describe('the city picker', () => {
     { reply: { kind: 'reply', body: { code: 0, message: '查询失败' } } as const },
     { reply: { kind: 'http500' } as const },
     { reply: { kind: 'malformed' } as const },
-  ])('keeps lng and lat and stays when the geocoder answers $reply.kind $reply.body', async ({ reply }) => {
+    { reply: { kind: 'noAnswer' } as const },
+  ])('stores nothing and stays when the geocoder answers $reply.kind $reply.body', async ({ reply }) => {
     storage.set('lng', 120.155)
     storage.set('lat', 30.274)
     force('geo', reply)
     const wrapper = await openCity()
     await tapCity(wrapper, '成都市')
-    await later(0)
-    expect(storage.get('city')).toBe('成都市')
+    await later(networkTimeout)
+    expect(storage.get('city')).toBe('')
     expect([storage.get('lng'), storage.get('lat')]).toEqual([120.155, 30.274])
     expect(topPath()).toBe(city)
   })

@@ -217,9 +217,16 @@ describe('WeChat sign-in', () => {
     return wrapper
   }
 
+  it('offers no WeChat entry on a device without WeChat sign-in', async () => {
+    const wrapper = await openLogin()
+    expect(wrapper.find('.login__submit').exists()).toBe(true)
+    expect(wrapper.find('.login__wechat').exists()).toBe(false)
+  })
+
   it('asks the agreement only, before the device', async () => {
     const wechatProfile = vi.fn(() => Promise.resolve(profile))
-    useDevice({ wechatProfile })
+    const wechatLogin = vi.fn(() => Promise.resolve({ unionid: 'u', openid: 'o' }))
+    useDevice({ wechatProfile, wechatLogin })
     await tapWechat(false)
     expect(lastToast()).toEqual({ title: '请勾选同意用户协议', duration: 1500, icon: 'none' })
     expect(wechatProfile).not.toHaveBeenCalled()
