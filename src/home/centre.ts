@@ -1,97 +1,76 @@
 // The centre detail: the centre record, its packages, and on the second tab its staff and services.
+// Each of the three loads fails on its own and is asked again by its own retry.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { device } from '@/shell'
 import { $Q, api } from '@/request'
+import { createLoad, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
 import type { HomeGoodsRow, StaffRow, StoreRecord } from '@/request/types/home'
 import { coordinate } from './position'
 
 export const centreTabs = [{ title: '优惠套餐' }, { title: '护理服务' }] as const
 
 const ignore = () => {}
+const isGoods = (row: unknown): row is HomeGoodsRow => isRecord(row)
 
-export interface CentreDetailState {
-  storeId: string
-  storeInfo: StoreRecord
-  tablist: typeof centreTabs
-  tabIndex: number
-  goodsList: HomeGoodsRow[]
-  storeMemberList: StaffRow[]
-  storeBusinessList: unknown[]
+async function staffOf(storeId: string): Promise<StaffRow[] | null> {
+  const reply = replyOf(await $Q.request(api.storeMember, 'post', { store_id: storeId }))
+  return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
 }
 
 export function createCentreDetail() {
-  const state = reactive<CentreDetailState>({
-    storeId: '',
-    storeInfo: {},
-    tablist: centreTabs,
-    tabIndex: 0,
-    goodsList: [],
-    storeMemberList: [],
-    storeBusinessList: [],
+  const state = reactive({ storeId: '', tablist: centreTabs, tabIndex: 0 })
+
+  const info = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.StoreInfo, 'post', { store_id: state.storeId }))
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : null
   })
 
-  function loadInfo(): Promise<void> {
-    return $Q.request(api.StoreInfo, 'post', { store_id: state.storeId }).then((response) => {
-      const data = response.data?.data
-      if (data && typeof data === 'object' && !Array.isArray(data)) state.storeInfo = data
-    }, ignore)
-  }
+  const packages = createLoad(async () => {
+    const body = { store_id: state.storeId, recommend: 0, classify_id: '' }
+    const reply = replyOf(await $Q.request(api.StoreGoodsList, 'post', body))
+    return (isOk(reply) && pageFromData(reply?.data, isGoods)?.rows) || null
+  })
 
-  function loadGoods(): Promise<void> {
-    return $Q
-      .request(api.StoreGoodsList, 'post', { store_id: state.storeId, recommend: 0, classify_id: '' })
-      .then((response) => {
-        const list = response.data?.data?.data
-        if (Array.isArray(list)) state.goodsList = list
-      }, ignore)
-  }
+  const care = createLoad(async () => {
+    const [business, members] = await Promise.all([
+      $Q.request(api.storeBusiness, 'post', { store_id: state.storeId }),
+      staffOf(state.storeId),
+    ])
+    const reply = replyOf(business)
+    return isOk(reply) && Array.isArray(reply?.data) && members ? { services: reply.data, members } : null
+  })
 
-  function loadStaffAndServices(): Promise<void> {
-    const business = $Q.request(api.storeBusiness, 'post', { store_id: state.storeId }).then((response) => {
-      const list = response.data?.data
-      if (Array.isArray(list)) state.storeBusinessList = list
-    }, ignore)
-    const members = $Q.request(api.storeMember, 'post', { store_id: state.storeId }).then((response) => {
-      const list = response.data?.data
-      if (Array.isArray(list)) state.storeMemberList = list
-    }, ignore)
-    return Promise.all([business, members]).then(ignore)
-  }
+  const storeInfo = computed<StoreRecord>(() => info.state.value ?? {})
 
   /** At every show, with the screen's `id` query read again. */
   function show(id: string | undefined): Promise<void> {
     state.storeId = id ?? ''
-    return Promise.all([loadInfo(), loadGoods()]).then(ignore)
+    return Promise.all([info.load(), packages.load()]).then(ignore)
   }
 
   function chooseTab(index: number): Promise<void> {
     state.tabIndex = index
-    return index === 1 ? loadStaffAndServices() : loadGoods()
+    return index === 1 ? care.load() : packages.load()
   }
 
   /** Shows the centre's place; a platform that cannot show it changes nothing. */
   function showOnMap(): Promise<void> {
-    const info = state.storeInfo
+    const record = storeInfo.value
     return device
       .openLocation({
-        latitude: coordinate(info.lat) ?? 0,
-        longitude: coordinate(info.lng) ?? 0,
-        name: info.store_name ?? '',
-        address: info.address ?? '',
+        latitude: coordinate(record.lat) ?? 0,
+        longitude: coordinate(record.lng) ?? 0,
+        name: record.store_name ?? '',
+        address: record.address ?? '',
       })
       .catch(ignore)
   }
 
-  return { state, show, chooseTab, showOnMap }
+  return { state, storeInfo, info, packages, care, show, chooseTab, showOnMap }
 }
 
-export function loadStaff(storeId: string): Promise<StaffRow[] | null> {
-  return $Q.request(api.storeMember, 'post', { store_id: storeId }).then(
-    (response) => {
-      const list = response.data?.data
-      return Array.isArray(list) ? list : null
-    },
-    () => null,
-  )
+/** The nursing team's staff list. */
+export function createStaffList(storeId: () => string) {
+  return createLoad(() => staffOf(storeId()))
 }

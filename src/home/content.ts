@@ -4,6 +4,8 @@
 
 import { reactive } from 'vue'
 import { $Q, api } from '@/request'
+import { isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
 import type {
   AuctionRow,
   HomeGoodsRow,
@@ -74,8 +76,6 @@ export interface HomeContent {
   lotteryOpen: boolean
 }
 
-const ignore = () => {}
-
 export function createHomeContent() {
   const state = reactive<HomeContent>({
     is_open: false,
@@ -104,48 +104,40 @@ export function createHomeContent() {
     state.jp_img = jpImage(tab)
   }
 
-  function loadNannies(): Promise<void> {
-    return $Q.request(api.saolist, 'post', { top: 1, size: 4 }).then((response) => {
-      const list = response.data?.data
-      if (Array.isArray(list)) state.saolistData = list
-    }, ignore)
+  async function loadNannies(): Promise<void> {
+    const list = replyOf(await quietly($Q.request(api.saolist, 'post', { top: 1, size: 4 })))?.data
+    if (Array.isArray(list)) state.saolistData = list
   }
 
-  function loadAuctions(): Promise<void> {
-    return $Q.request(api.auctionGoods, 'post', {}).then((response) => {
-      const list = response.data?.data?.data
-      if (Array.isArray(list)) state.my_jplist = list
-    }, ignore)
+  async function loadAuctions(): Promise<void> {
+    const data = replyOf(await quietly($Q.request(api.auctionGoods, 'post', {})))?.data
+    if (Array.isArray(data?.data)) state.my_jplist = data.data
   }
 
   /** The home content of a pull: banners, recommended entries and goods. */
-  function loadHome(position: { lat: number; lng: number }): Promise<void> {
-    return $Q.request(api.indexInfo, 'post', { lat: position.lat, lng: position.lng }).then((response) => {
-      const data = response.data?.data
-      if (!data || typeof data !== 'object') return
-      if (Array.isArray(data.banner))
-        state.swipers = data.banner.map((entry) => entry?.file).filter((file) => typeof file === 'string')
-      if (Array.isArray(data.goods_list)) state.goods_list = data.goods_list
-      if (Array.isArray(data.hot_list)) state.hot_list = data.hot_list
-    }, ignore)
+  async function loadHome(position: { lat: number; lng: number }): Promise<void> {
+    const body = { lat: position.lat, lng: position.lng }
+    const data = replyOf(await quietly($Q.request(api.indexInfo, 'post', body)))?.data
+    if (!data || typeof data !== 'object') return
+    if (Array.isArray(data.banner))
+      state.swipers = data.banner.map((entry) => pictureUrl(entry?.file)).filter((file) => file !== '')
+    if (Array.isArray(data.goods_list)) state.goods_list = data.goods_list
+    if (Array.isArray(data.hot_list)) state.hot_list = data.hot_list
   }
 
-  function loadLotteryCategories(): Promise<void> {
-    return $Q.request(api.activity_cate, 'post', {}).then((response) => {
-      const list = response.data?.data
-      if (Array.isArray(list)) state.activity_cateData = list
-    }, ignore)
+  async function loadLotteryCategories(): Promise<void> {
+    const list = replyOf(await quietly($Q.request(api.activity_cate, 'post', {})))?.data
+    if (Array.isArray(list)) state.activity_cateData = list
   }
 
   /** Opens the lottery pop-up when the server says the category has an activity. */
-  function openLottery(category: LotteryCategory): Promise<void> {
-    return $Q.request(api.activity_cate_info, 'post', { cate_id: category.id }).then((response) => {
-      const reply = response.data
-      if (Number(reply?.code) !== 1 || !reply.data || typeof reply.data !== 'object') return
-      state.choujiangDec = reply.data
-      state.activity_id = reply.data.id
-      state.lotteryOpen = true
-    }, ignore)
+  async function openLottery(category: LotteryCategory): Promise<void> {
+    const body = { cate_id: category.id }
+    const reply = replyOf(await quietly($Q.request(api.activity_cate_info, 'post', body)))
+    if (!isOk(reply) || !isRecord(reply?.data)) return
+    state.choujiangDec = reply.data
+    state.activity_id = reply.data.id
+    state.lotteryOpen = true
   }
 
   return {

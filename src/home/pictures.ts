@@ -1,8 +1,6 @@
 // The home wing's own pictures, drawn locally: entry icons from the icon font on coloured tiles, card
 // backgrounds as gradients. Keyed by the picture paths the screens name.
 
-import { api } from '@/request'
-
 export interface Glyph {
   icon: string
   colour: string
@@ -39,9 +37,4 @@ export const backgrounds: Record<string, string> = {
   '/static/index/jccj2.png': 'linear-gradient(90deg, #ff9a8b 0%, #ff6fa5 100%)',
   lottery: 'linear-gradient(180deg, #ff5f6d 0%, #ffc371 100%)',
   '/static/index/cj-btn.png': 'linear-gradient(180deg, #ffe259 0%, #ffa751 100%)',
-}
-
-/** A server picture sent as a path below the main API's base address; none when the path is empty. */
-export function belowBase(path: unknown): string {
-  return typeof path === 'string' && path ? api.imgUrl + path : ''
 }

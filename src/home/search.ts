@@ -1,9 +1,10 @@
 // Keyword search: the entry's history and hot words, the result screen of each search type, and the
 // result lists, where only the reply to the latest search is shown.
 
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import { onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
+import { createPagedList, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { SearchEntry } from '@/request/types/home'
 import { sentCoordinate } from './position'
 
@@ -34,62 +35,41 @@ function titles(list: unknown): string[] | null {
   return (list as SearchEntry[]).map(entryTitle).filter((title) => title !== '')
 }
 
-export function loadHistory(type: string | undefined): Promise<string[] | null> {
-  return $Q.request(api.searchSearchlist, 'post', type === undefined ? {} : { type }).then(
-    (response) => titles(response.data?.data),
-    () => null,
-  )
+export async function loadHistory(type: string | undefined): Promise<string[] | null> {
+  const sent = $Q.request(api.searchSearchlist, 'post', type === undefined ? {} : { type })
+  return titles(replyOf(await quietly(sent))?.data)
 }
 
-export function loadHot(): Promise<string[] | null> {
-  return $Q.request(api.hotSearch, 'post', {}).then(
-    (response) => titles(response.data?.data),
-    () => null,
-  )
+export async function loadHot(): Promise<string[] | null> {
+  return titles(replyOf(await quietly($Q.request(api.hotSearch, 'post', {})))?.data)
 }
 
 export type ResultType = 1 | 2 | 4
 
+/** One page of results: the server sends all rows at once, so a search is a list of one page. */
 export function createKeywordSearch<Row>(type: ResultType) {
-  // rows are plain server records; the cast keeps their type through reactive()
-  const state = reactive({ keyword: '', rows: [], total: 0 }) as {
-    keyword: string
-    rows: Row[]
-    total: number
-  }
-  let latest = 0
-
-  function search(): Promise<void> {
-    const asked = ++latest
-    return $Q
-      .request(api.searchKey, 'post', {
+  const keyword = ref('')
+  const results = createPagedList<Row>({
+    async fetch() {
+      const sent = $Q.request(api.searchKey, 'post', {
         type,
-        keyword: state.keyword,
+        keyword: keyword.value,
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
       })
-      .then(
-        (response) => {
-          if (asked !== latest) return
-          const data = response.data?.data
-          if (!data || typeof data !== 'object' || !Array.isArray(data.data)) return
-          state.rows = data.data as Row[]
-          const total = Number(data.total)
-          state.total = Number.isFinite(total) ? total : state.rows.length
-        },
-        () => {},
-      )
-  }
-
-  return { state, search }
+      const reply = replyOf(await sent)
+      return isOk(reply) ? pageFromData(reply?.data, (row): row is Row => isRecord(row)) : null
+    },
+  })
+  return { keyword, results, search: results.reload }
 }
 
 /** A result screen's search: the `keyword` of the query, searched at once on load. */
 export function useKeywordResults<Row>(type: ResultType) {
-  const results = createKeywordSearch<Row>(type)
+  const search = createKeywordSearch<Row>(type)
   onLoad((query) => {
-    results.state.keyword = query.keyword ?? ''
-    void results.search()
+    search.keyword.value = query.keyword ?? ''
+    void search.search()
   })
-  return results
+  return search
 }

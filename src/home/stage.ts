@@ -2,6 +2,7 @@
 
 import { storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
+import { isRecord, quietly, replyOf } from '@/request/flow'
 
 export interface StageCard {
   /** `is_status` of the stored user; undefined when nobody is signed in */
@@ -12,10 +13,12 @@ export interface StageCard {
   time: string
   msg: string
   desc: string
+  /** the card's call has answered once: before that there is nothing to show */
+  answered: boolean
 }
 
 export function emptyStageCard(): StageCard {
-  return { status: 0, tmc2: 0, tmc: 0, baby_name: '', time: '', msg: '', desc: '' }
+  return { status: 0, tmc2: 0, tmc: 0, baby_name: '', time: '', msg: '', desc: '', answered: false }
 }
 
 /** `is_status` of the stored user record, as a number (servers also send it as text). */
@@ -43,23 +46,19 @@ const count = (value: unknown, previous: number | string) =>
   typeof value === 'number' || typeof value === 'string' ? value : previous
 
 /** Run at every show, before the location routine. */
-export function loadStageCard(card: StageCard): Promise<void> {
+export async function loadStageCard(card: StageCard): Promise<void> {
   const status = storedStage()
   card.status = status
-  return $Q.request(api.indexCard, 'post', {}).then(
-    (response) => {
-      const data = response.data?.data
-      if (!data || typeof data !== 'object') return
-      if (status === 1) {
-        card.tmc2 = count(data.tmc2, card.tmc2)
-        card.tmc = count(data.tmc, card.tmc)
-      } else if (status === 2) {
-        card.baby_name = text(data.baby_name, card.baby_name)
-        card.desc = text(data.desc, card.desc)
-        card.msg = text(data.msg, card.msg)
-        card.time = text(data.time, card.time)
-      }
-    },
-    () => {},
-  )
+  const data = replyOf(await quietly($Q.request(api.indexCard, 'post', {})))?.data
+  if (!isRecord(data)) return
+  card.answered = true
+  if (status === 1) {
+    card.tmc2 = count(data.tmc2, card.tmc2)
+    card.tmc = count(data.tmc, card.tmc)
+  } else if (status === 2) {
+    card.baby_name = text(data.baby_name, card.baby_name)
+    card.desc = text(data.desc, card.desc)
+    card.msg = text(data.msg, card.msg)
+    card.time = text(data.time, card.time)
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router, storage, useDevice } from '../../src/shell'
 import { settings } from '../../src/config/settings'
+import { pictureUrl } from '../../src/request/pictures'
 import { centreListVideo, demoPosition } from '../../server/features/home'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, texts, visiblePage } from './support'
@@ -29,7 +30,9 @@ describe('the centre list', () => {
       { ...demoPosition, cate_id: 2, distance: 0, sales_volume: 0, hits: 0, page: 1 },
     ])
     expect(page.querySelector('.van-nav-bar__title')?.textContent).toBe('月子中心')
-    await vi.waitFor(() => expect(page.querySelector('video')?.getAttribute('src')).toBe(centreListVideo))
+    await vi.waitFor(() =>
+      expect(page.querySelector('video')?.getAttribute('src')).toBe(pictureUrl(centreListVideo)),
+    )
     const card = byText(page, '.store-card__name', '安心月子中心')!.closest('.store-card')!
     expect(card.querySelector('.store-card__note')?.textContent).toBe('￥38800.00起')
     expect(page.querySelectorAll('.store-card')).toHaveLength(5)

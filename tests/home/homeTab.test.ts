@@ -93,23 +93,30 @@ describe('the home refresh', () => {
 describe('the stage card', () => {
   it.each([
     { status: 1, reply: undefined, text: '已怀孕112天，距预产期还有168天' },
-    { status: 1, reply: { code: 1, message: 'ok' }, text: '已怀孕0天，距预产期还有0天' },
     {
       status: 2,
       reply: {
-        code: 1,
-        message: 'ok',
-        data: { baby_name: '豆豆', time: '3个月', msg: '按时接种', desc: '多晒太阳' },
+        kind: 'reply',
+        body: {
+          code: 1,
+          message: 'ok',
+          data: { baby_name: '豆豆', time: '3个月', msg: '按时接种', desc: '多晒太阳' },
+        },
       },
       text: '豆豆 3个月注意事项：按时接种多晒太阳',
     },
     { status: 0, reply: undefined, text: '' },
-  ])('shows stage $status as "$text"', async ({ status, reply, text }) => {
+    // until the call answered there is no card, never "已怀孕0天，距预产期还有0天"
+    { status: 1, reply: { kind: 'reply', body: { code: 1, message: 'ok' } }, text: null },
+    { status: 1, reply: { kind: 'http500' }, text: null },
+    { status: 1, reply: { kind: 'malformed' }, text: null },
+  ] as const)('shows stage $status as "$text" for the reply $reply.kind', async ({ status, reply, text }) => {
     signIn()
     storage.set('userInfo', { token: 'demo-token', is_status: status })
-    if (reply) force('indexCard', { kind: 'reply', body: reply })
+    if (reply) force('indexCard', reply)
     const { page } = await openHome()
     const card = page.querySelector('.stage')
+    if (text === null) return expect(card).toBeNull()
     expect(card).not.toBeNull()
     expect(
       card!.textContent

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { DeviceError, storage, useDevice } from '../../src/shell'
+import { DeviceError, router, storage, useDevice } from '../../src/shell'
 import { withoutFirstShi } from '../../src/home/location'
 import { positionOf } from '../../server/data/cities-lookup'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, visiblePage } from './support'
+import { settle } from '../harness'
 
 const hangzhou = positionOf('杭州市')!
 const shenyang = positionOf('沈阳市')!
@@ -152,6 +153,28 @@ describe('the home tab location routine', () => {
     expect(visiblePage().querySelector('.home-bar__label')?.textContent).toBe('')
     expect(storage.get('cityName')).toBe('杭州市')
     expect(storage.get('lat')).toBe(device.latitude)
+  })
+
+  it('asks the device again after a city pick whose geocode found no position', async () => {
+    storage.set('cityName', '杭州市')
+    const getLocation = fakeDevice('known')
+    const requests = recordRequests()
+    await openPage('/pages/index/index')
+    await requests.idle()
+    expect(getLocation).toHaveBeenCalledTimes(1)
+
+    force('geo', { kind: 'reply', body: { status: '1', count: '0', geocodes: [] } })
+    router.navigateTo('/pages/city/city')
+    await settle()
+    visiblePage().querySelector<HTMLElement>('.city__item')!.click()
+    await requests.idle()
+    expect(router.top.value?.path).toBe('pages/city/city')
+    expect(storage.get('city')).toBe('')
+
+    router.navigateBack()
+    await requests.idle()
+    expect(getLocation).toHaveBeenCalledTimes(2)
+    expect(requests.bodies('geoFan').at(-1)).toEqual({ lng: device.longitude, lat: device.latitude })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, storage } from '../../src/shell'
+import { networkTimeout, router, storage } from '../../src/shell'
 import { demoPosition } from '../../server/features/home'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, texts, visiblePage } from './support'
@@ -20,6 +20,8 @@ async function openNearby(position: { lat: number; lng: number } | null = demoPo
   }
   return { requests, page, tap }
 }
+
+type Requests = ReturnType<typeof recordRequests>
 
 const sorts = (body: Record<string, unknown>) => ({
   distance: body.distance,
@@ -84,39 +86,91 @@ describe('the nearby stores', () => {
     expect(texts(page, '.store-card__name')).toContain('安心月子中心')
   })
 
-  it('pages through every row of the category, then asks nothing more', async () => {
-    const { requests, page } = await openNearby()
-    const bottom = async () => {
-      router.reachedBottom(router.top.value)
-      await requests.idle()
-    }
-    await bottom()
-    await bottom()
-    await bottom()
-    await bottom()
-    expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual([1, 2, 3])
-    const names = texts(page, '.store-card__name')
-    expect(names).toHaveLength(27)
-    expect(new Set(names).size).toBe(27)
-  })
+  type Event = 'bottom' | 'time-out' | 'release' | 'retry'
+  const releases: Array<() => void> = []
 
-  it('asks a page again on the next scroll once its request has gone unanswered for a minute', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+  it.each([
+    {
+      name: 'every page of the category, then nothing more',
+      events: ['bottom', 'bottom', 'bottom', 'bottom'],
+      pages: [1, 2, 3],
+      cards: 27,
+    },
+    {
+      name: 'no second page while one is on its way',
+      before: (requests: Requests) => void releases.push(requests.holdNext('nearbyList')),
+      held: true,
+      events: ['bottom', 'bottom', 'release', 'bottom'],
+      pages: [1, 2, 3],
+      cards: 27,
+    },
+    {
+      name: 'a page never answered, asked again after the time-out',
+      before: () => force('nearbyList', { kind: 'noAnswer', times: 1 }),
+      held: true,
+      events: ['bottom', 'bottom', 'time-out', 'bottom'],
+      pages: [1, 2, 2],
+      cards: 20,
+    },
+    {
+      name: 'a page answered with HTTP 500, asked again after the time-out',
+      before: () => force('nearbyList', { kind: 'http500', times: 1 }),
+      events: ['bottom', 'time-out', 'bottom', 'bottom'],
+      pages: [1, 2, 2, 3],
+      cards: 27,
+    },
+    {
+      name: 'an empty list, which asks nothing more',
+      first: { kind: 'reply', body: { code: 1, message: '', data: { total: 0, data: [] } } },
+      events: ['bottom'],
+      pages: [1],
+      cards: 0,
+      shows: '暂无门店',
+    },
+    {
+      name: 'a first page that failed, with a retry that asks it again',
+      first: { kind: 'http500', times: 1 },
+      events: ['time-out'],
+      pages: [1],
+      cards: 0,
+      shows: '加载失败，点击重试',
+    },
+    {
+      name: 'the retry of a failed first page',
+      first: { kind: 'malformed', times: 1 },
+      events: ['retry'],
+      pages: [1, 1],
+      cards: 10,
+    },
+  ] as Array<{
+    name: string
+    first?: Parameters<typeof force>[1]
+    before?: (requests: Requests) => void
+    /** a page stays on its way until released or timed out */
+    held?: boolean
+    events: Event[]
+    pages: number[]
+    cards: number
+    shows?: string
+  }>)('pages: $name', async ({ first, before, held, events, pages, cards, shows }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
+      if (first) force('nearbyList', first)
       const { requests, page } = await openNearby()
-      const bottom = async () => {
-        router.reachedBottom(router.top.value)
-        await requests.idle()
+      before?.(requests)
+      for (const event of events) {
+        if (event === 'bottom') router.reachedBottom(router.top.value)
+        if (event === 'release') releases.shift()?.()
+        if (event === 'time-out') await vi.advanceTimersByTimeAsync(networkTimeout)
+        if (event === 'retry') page.querySelector<HTMLElement>('.load-failed')!.click()
+        await flushPromises()
+        if (event !== 'bottom' || !held) await requests.idle()
       }
-      force('nearbyList', { kind: 'http500', times: 1 })
-      await bottom()
-      // still on its way: a second scroll asks nothing
-      await bottom()
-      expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual([1, 2])
-      vi.setSystemTime(Date.now() + 60000)
-      await bottom()
-      expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual([1, 2, 2])
-      expect(page.querySelectorAll('.store-card')).toHaveLength(20)
+      expect(requests.bodies('nearbyList').map((body) => body.page)).toEqual(pages)
+      const names = texts(page, '.store-card__name')
+      expect(names).toHaveLength(cards)
+      expect(new Set(names).size).toBe(cards)
+      if (shows) expect(page.textContent).toContain(shows)
     } finally {
       vi.useRealTimers()
     }
