@@ -9,7 +9,7 @@ import { attachHistory, dismissLaunchScreen, launchApp, listenToBrowser, openIni
 const app = createApp(App)
 installServices(app)
 app.mount('#app')
-launchApp()
+launchApp(document.visibilityState === 'hidden')
 
 // The entry page first, so that a page reopened from the address has the home tab below it.
 attachHistory(window)

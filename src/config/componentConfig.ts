@@ -3,6 +3,7 @@
 import { shallowRef } from 'vue'
 import { installedVersion, showToast } from '../shell'
 import { $Q, api } from '../request'
+import { isOk, isRecord, replyOf } from '../request/flow'
 import type { VersionRecord } from '../request/types/app'
 
 export type { VersionRecord }
@@ -14,10 +15,6 @@ export const appUpdateIcon = ''
 
 /** The record the prompt shows; null while no offer is open. */
 export const updateOffer = shallowRef<VersionRecord | null>(null)
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Asks the main API for the current version and hands a version record to `callback` (at most once) when
@@ -31,16 +28,16 @@ export function getServerNo(
   const installed = installedVersion().version
   $Q.request(api.shareVersion_number, 'post', {})
     .then((response) => {
-      const reply: Partial<typeof response.data> = isRecord(response.data) ? response.data : {}
-      const result = isRecord(reply.result) ? reply.result : null
+      const reply = replyOf(response)
+      const result = isRecord(reply?.result) ? reply.result : null
       const current = result?.version_number
       const named = typeof current === 'string' || typeof current === 'number'
-      if (reply.code === 1 && result && named && String(current) !== installed) {
+      if (isOk(reply) && result && named && String(current) !== installed) {
         result.updateType = 'solicit'
         result.downloadUrl = ''
         result.versionInfo = '有最新版本'
         result.versionName = current
-        const own = reply.data
+        const own = reply?.data
         callback(isRecord(own) && Object.keys(own).length > 0 ? own : result)
         return
       }

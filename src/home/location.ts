@@ -3,6 +3,7 @@
 
 import { device, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
+import { quietly, replyOf } from '@/request/flow'
 import type { GeoReply } from '@/request/types/home'
 import { coordinate, storedPosition } from './position'
 
@@ -25,37 +26,33 @@ function storedText(key: string): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Calls that fail or never answer change nothing. */
-const ignore = () => {}
-
 /** Turns the stored position into a city name; without a stored position, takes the failure path. */
-function reverseLookup(state: LocationState): Promise<void> {
+async function reverseLookup(state: LocationState): Promise<void> {
   const position = storedPosition()
   if (!position) return fallBack(state)
-  return $Q.request(api.geoFan, 'post', { lng: position.lng, lat: position.lat }).then((response) => {
-    const city: unknown = response.data?.data?.addressComponent?.city
-    if (typeof city !== 'string' || !city) return
-    storage.set(keys.cityName, city)
-    state.location = withoutFirstShi(city)
-  }, ignore)
+  const sent = $Q.request(api.geoFan, 'post', { lng: position.lng, lat: position.lat })
+  const city: unknown = replyOf(await quietly(sent))?.data?.addressComponent?.city
+  if (typeof city !== 'string' || !city) return
+  storage.set(keys.cityName, city)
+  state.location = withoutFirstShi(city)
 }
 
 /** The location failure path: the label from the stored city name, the stored position from its geocode. */
-function fallBack(state: LocationState): Promise<void> {
+async function fallBack(state: LocationState): Promise<void> {
   const cityName = storedText(keys.cityName)
   state.location = withoutFirstShi(cityName)
-  if (!cityName) return Promise.resolve()
-  return $Q.request(api.geo, 'post', { city: cityName }).then((response) => {
-    const body = response.data as unknown as GeoReply | null
-    const location = body?.geocodes?.[0]?.location
-    if (typeof location !== 'string') return
-    const [lngText, latText] = location.split(',')
-    const lng = coordinate(lngText)
-    const lat = coordinate(latText)
-    if (lng === null || lat === null) return
-    storage.set(keys.lng, lng)
-    storage.set(keys.lat, lat)
-  }, ignore)
+  if (!cityName) return
+  // the geocoder's answer is read as it comes, without the reply envelope
+  const body = (await quietly($Q.request(api.geo, 'post', { city: cityName })))
+    ?.data as unknown as GeoReply | null
+  const location = body?.geocodes?.[0]?.location
+  if (typeof location !== 'string') return
+  const [lngText, latText] = location.split(',')
+  const lng = coordinate(lngText)
+  const lat = coordinate(latText)
+  if (lng === null || lat === null) return
+  storage.set(keys.lng, lng)
+  storage.set(keys.lat, lat)
 }
 
 /** Run at every show, after the stage-card request. */

@@ -13,6 +13,7 @@ import {
   type HttpResponse,
 } from '../shell'
 import { api } from './api'
+import { isOk, isRecord } from './flow'
 import { keys, isSignedIn, signOutLocally, storedToken } from './session'
 import type { ApiReply, BodyOf, DataOf, Endpoint, Fields, ResultOf } from './types'
 import type { EndpointKey } from './endpoints'
@@ -103,8 +104,8 @@ async function request<K extends EndpointKey>(
     console.warn(`[request] HTTP ${response.statusCode} from ${endpointName(url)}`)
     return pending()
   }
-  const body = response.data as Partial<ApiReply> | string | null
-  if (body && typeof body === 'object' && body.code === -1 && loginLostMessages.has(String(body.message))) {
+  const body: unknown = response.data
+  if (isRecord(body) && Number(body.code) === -1 && loginLostMessages.has(String(body.message))) {
     signOutLocally()
     return pending()
   }
@@ -175,7 +176,7 @@ function taskLogadd(): void {
     return
   request(api.taskLogadd, 'post', {})
     .then((response) => {
-      if (response.data?.code !== 1) return
+      if (!isOk(response.data)) return
       // read again: a show in between may have moved newTime
       const list = residenceDays()
       const day = list.find((item) => item?.date === today)

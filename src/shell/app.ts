@@ -44,12 +44,12 @@ export function appUnload(): void {
   run('unload')
 }
 
-/** Launch once, then the first show. */
-export function launchApp(): void {
+/** Launch once, then the first show; a page launched hidden shows once it becomes visible. */
+export function launchApp(hidden = false): void {
   if (launched) return
   launched = true
   run('launch')
-  appShow()
+  if (!hidden) appShow()
 }
 
 export function listenToBrowser(target: Window = window): () => void {

@@ -5,7 +5,7 @@ import { createApplication, type Application } from '../../src/appLifecycle'
 import { installServices } from '../../src/services'
 import { settings } from '../../src/config/settings'
 import { closeUpdateOffer } from '../../src/config/componentConfig'
-import { launchApp, registerApp, setTransport, storage } from '../../src/shell'
+import { appHide, appShow, launchApp, registerApp, setTransport, storage } from '../../src/shell'
 import { force, standInFetch } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn } from './support'
 
@@ -58,6 +58,24 @@ describe('launch', () => {
     expect(storage.get('residenceTimeList')).toEqual([
       { date: '2024-03-5', newTime: morning.getTime(), endTime: '', residenceTime: 0, isok: false },
     ])
+  })
+
+  it('in a hidden page counts no minutes until the page becomes visible', async () => {
+    recordRequests()
+    registerApp(app)
+    launchApp(true)
+    await drain()
+    expect(storage.get('cityName')).toBe(settings.defaultCity)
+    expect(storage.get('residenceTimeList')).toBe('')
+
+    pass(600)
+    appHide()
+    appShow()
+    const visibleAt = Date.now()
+    pass(120)
+    appHide()
+    await drain()
+    expect(today()).toMatchObject({ newTime: visibleAt, residenceTime: 2 })
   })
 
   it('signed in: stores the service phone, shows no prompt and leaves the chosen city and position', async () => {

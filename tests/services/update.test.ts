@@ -118,9 +118,13 @@ describe('the update prompt', () => {
     expect(prompt()?.querySelector('.app-updater__accept')?.textContent).toBe('立即更新')
   })
 
-  it.each(['.app-updater__decline', '.app-updater__accept'])(
-    'closes on %s of a record without a download address and changes nothing else',
-    async (button) => {
+  it.each([
+    { button: '.app-updater__decline', reloads: 0 },
+    { button: '.app-updater__accept', reloads: 1 },
+  ])(
+    'closes on $button of a record without a download address and reloads the app $reloads time(s)',
+    async ({ button, reloads }) => {
+      const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
       router.reLaunch('/pages/mine/mine')
       mountPrompt()
       await offer()
@@ -128,8 +132,10 @@ describe('the update prompt', () => {
       prompt()?.querySelector<HTMLElement>(button)?.click()
       await vi.waitFor(() => expect(isOpen()).toBe(false))
       expect(updateOffer.value).toBeNull()
+      expect(reload).toHaveBeenCalledTimes(reloads)
       expect(router.live.value.map((entry) => entry.path)).toEqual(['pages/mine/mine'])
       expect(storage.keys().map((key) => [key, storage.get(key)])).toEqual(stored)
+      reload.mockRestore()
     },
   )
 

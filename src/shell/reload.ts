@@ -1,0 +1,5 @@
+// A web build updates by loading itself again.
+
+export function reloadApp(): void {
+  window.location.reload()
+}
