@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/precompress'
 
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
 
@@ -27,7 +28,7 @@ function noOutsideFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [noOutsideFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [noOutsideFonts(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: standInProxy(standInPort) },
   preview: { proxy: standInProxy(standInPort) },

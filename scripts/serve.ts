@@ -1,0 +1,14 @@
+// `npm run serve`: serves dist/ (made by `npm run build`) with the API paths forwarded to the upstream
+// servers named in the environment (see the README's "Deploy").
+
+import { serveBuild, upstreamsFromEnv } from './serveBuild'
+
+const serving = await serveBuild({
+  root: process.env.DIST_DIR || 'dist',
+  port: Number(process.env.PORT || 8080),
+  host: process.env.HOST || '127.0.0.1',
+  upstreams: upstreamsFromEnv(),
+  keepHost: process.env.KEEP_HOST === '1',
+  logger: console,
+})
+console.log(`Nestora is served at ${serving.url}`)
