@@ -47,6 +47,7 @@ export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser, r
 export type { AppHooks } from './app'
 export { attachHistory, pageFromLocation, openInitialPages } from './history'
 export { dismissLaunchScreen } from './launchScreen'
+export { prefetchTabScreens } from './prefetch'
 export { overrideScreen, builtScreens } from './screens'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
 export { pages, tabBar, entryPage, appName, defaultTitleBar } from './pages'
