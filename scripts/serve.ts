@@ -3,11 +3,20 @@
 
 import { serveBuild, upstreamsFromEnv } from './serveBuild'
 
+function upstreams() {
+  try {
+    return upstreamsFromEnv()
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  }
+}
+
 const serving = await serveBuild({
   root: process.env.DIST_DIR || 'dist',
   port: Number(process.env.PORT || 8080),
   host: process.env.HOST || '127.0.0.1',
-  upstreams: upstreamsFromEnv(),
+  upstreams: upstreams(),
   keepHost: process.env.KEEP_HOST === '1',
   logger: console,
 })
