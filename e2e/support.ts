@@ -78,6 +78,10 @@ export interface LaunchOptions {
   storage?: Record<string, unknown>
   /** the page to open, e.g. "pages/shop/shop"; the entry page by default */
   path?: string
+  /** the address the app is served from; the demo server by default */
+  origin?: string
+  /** called with the new page before the app opens, e.g. to watch its requests */
+  beforeOpen?: (page: Page) => void
 }
 
 export interface Launched {
@@ -109,7 +113,9 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
       localStorage.setItem(`nestora:${key}`, JSON.stringify(value))
   }, stored)
   const page = await context.newPage()
-  const url = (path = '') => new URL(path ? `#/${path.replace(/^\//, '')}` : '', demoUrl()).toString()
+  options.beforeOpen?.(page)
+  const origin = options.origin ?? demoUrl()
+  const url = (path = '') => new URL(path ? `#/${path.replace(/^\//, '')}` : '', origin).toString()
   await page.goto(url(options.path))
   return { page, context, url, close: () => context.close() }
 }

@@ -1,52 +1,120 @@
-// `npm run bench`: the performance budgets, measured (never part of the checks).
-//  - first load of the entry screen: compressed JS and CSS that index.html pulls in
-//  - under phone emulation (4× CPU, ~1.6 Mbps, 150 ms RTT): time until the home tab shows
-//  - opening a page, going back and switching tabs: time until the new top page is drawn
+// `npm run bench`: the performance budgets, measured (never part of the checks). Both the app and a bare
+// page of the same framework and kit are built and served as in a deployment (scripts/serveBuild.ts), and
+// measured in the same run under phone emulation (4× CPU, ~1.6 Mbps, 150 ms RTT):
+//  - first load: the home tab ready, against the bare page ready; the compressed JS and CSS it needed
+//  - the first switch to each tab, with the network still emulated
+//  - opening a page, going back and switching tabs again: time until the new top page is drawn
 //  - memory after 20 open/back cycles compared with after the first
 
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execFileSync } from 'node:child_process'
-import { chromium, type Page } from 'playwright-core'
-import { buildDemo, serveDemo } from './serve-demo'
+import { build } from 'vite'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { buildDemo } from './serve-demo'
+import { serveBuild } from './serveBuild'
+import { keepUsedIcons } from './iconFont'
+import { precompress } from './precompress'
+import { serveStandIn } from '../server/serve'
+import { tabBar } from '../src/shell/pages'
 
-const outDir = 'dist-bench'
-const budgets = { js: 90 * 1024, css: 40 * 1024 }
+const appDir = 'dist-bench'
+const bareDir = 'dist-bench-bare'
+const runs = 3
+const kb = 1024
+const budgets = { js: 90 * kb, css: 40 * kb, ratio: 1.5, step: 100, heap: 256 * kb }
 
-function entryAssets(): { js: number; css: number } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((match) => match[1] ?? '')
-  const size = (ending: string) =>
-    files
-      .filter((file) => file.endsWith(ending))
-      .reduce((total, file) => total + gzipSync(readFileSync(join(outDir, file))).length, 0)
-  return { js: size('.js'), css: size('.css') }
+async function buildBarePage(): Promise<void> {
+  const root = 'scripts/bare-page'
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    // the kit as the app ships it: the same icon font treatment, precompressed
+    plugins: [keepUsedIcons({ sources: root, kit: 'node_modules/vant/es' }), precompress()],
+    build: { outDir: resolve(bareDir), emptyOutDir: true, target: 'es2020' },
+  })
 }
 
-async function drawn(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-page') ===
-      expected,
-    path,
+/** Compressed size of the built files a page asked for, by ending. */
+function compressedSize(dir: string, urls: string[], ending: string): number {
+  return urls
+    .map((url) => new URL(url).pathname)
+    .filter((path) => path.endsWith(ending))
+    .reduce((total, path) => total + gzipSync(readFileSync(join(dir, path))).length, 0)
+}
+
+async function emulatePhone(context: BrowserContext, page: Page, network = true): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await phoneNetwork(cdp, network)
+  return cdp
+}
+
+function phoneNetwork(cdp: CDPSession, on: boolean) {
+  return cdp.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * kb * kb) / 8,
+          uploadThroughput: (750 * kb) / 8,
+        }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   )
 }
 
-async function timed(action: () => Promise<void>): Promise<number> {
-  const start = performance.now()
-  await action()
-  return Math.round(performance.now() - start)
+interface Loaded {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  /** ms from the start of the navigation until ready */
+  ready: number
+  /** the files fetched by then */
+  files: string[]
 }
+
+// Expressions evaluated in the page as text: the script runner would otherwise wrap functions in helpers
+// the page lacks.
+const homeReady = `!document.getElementById('launch-screen') && [...document.querySelectorAll('.shell-page')]
+  .some((p) => p.style.display !== 'none' && p.dataset.page === 'pages/index/index'
+    && p.querySelector('.shell-page__body').childElementCount > 0)`
+const bareReady = `document.querySelectorAll('.van-tabbar-item').length === 5 && !!document.querySelector('.van-button')`
+
+/** Opens `url` in a fresh phone and waits, frame by frame, until `readyWhen` holds. */
+async function firstLoad(browser: Browser, url: string, readyWhen: string): Promise<Loaded> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    // the measuring expressions are evaluated as text, which the served policy forbids
+    bypassCSP: true,
+  })
+  const page = await context.newPage()
+  const cdp = await emulatePhone(context, page)
+  await page.goto(url, { waitUntil: 'commit' })
+  const done = await page.waitForFunction(
+    `(${readyWhen}) && { at: performance.now(), files: performance.getEntriesByType('resource').map((e) => e.name) }`,
+    undefined,
+    { polling: 'raf', timeout: 60000 },
+  )
+  const { at, files } = (await done.jsonValue()) as { at: number; files: string[] }
+  return { context, page, cdp, ready: Math.round(at), files: [url, ...files] }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
 type InPageAction = 'open' | 'back' | 'tab'
 
-// Runs in the page as text: the script runner would otherwise wrap its functions in helpers the page lacks.
-const inPageTimer = `(async ([kind, path]) => new Promise((resolve) => {
+// Runs in the page as text (see above).
+const inPageTimer = `(async ([kind, path, tab]) => new Promise((resolve) => {
   const start = performance.now()
   if (kind === 'open') window.__nestora.navigateTo('/pagesB_user/about')
   else if (kind === 'back') history.back()
-  else document.querySelectorAll('.shell-tab-bar__item')[1].click()
+  else document.querySelectorAll('.shell-tab-bar__item')[tab].click()
   const check = () => {
     const shown = [...document.querySelectorAll('.shell-page')].find((element) => element.style.display !== 'none')
     if (shown && shown.dataset.page === path && shown.querySelector('.shell-page__body').childElementCount)
@@ -57,15 +125,31 @@ const inPageTimer = `(async ([kind, path]) => new Promise((resolve) => {
 }))`
 
 /** Times an action inside the page, from the call until the new top page has been drawn. */
-async function timedInPage(page: Page, action: InPageAction, expected: string): Promise<number> {
-  return page.evaluate<number>(`${inPageTimer}(${JSON.stringify([action, expected])})`)
+async function timedInPage(page: Page, action: InPageAction, expected: string, tab = 0): Promise<number> {
+  return page.evaluate<number>(`${inPageTimer}(${JSON.stringify([action, expected, tab])})`)
+}
+
+async function drawn(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-page') === ${JSON.stringify(path)}`,
+  )
 }
 
 const chromiumPath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
-await buildDemo(outDir)
-const demo = await serveDemo({ outDir })
+await buildDemo(appDir)
+await buildBarePage()
+const standIn = await serveStandIn(0)
+const upstream = `http://127.0.0.1:${standIn.port}`
+const upstreams = {
+  main: `${upstream}/main/`,
+  im: `${upstream}/im`,
+  secondary: `${upstream}/php`,
+  socket: `ws://127.0.0.1:${standIn.port}`,
+}
+const app = await serveBuild({ root: appDir, upstreams, keepHost: true })
+const bare = await serveBuild({ root: bareDir, upstreams, keepHost: true })
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: [
@@ -76,49 +160,48 @@ const browser = await chromium.launch({
   ],
 })
 try {
-  const sizes = entryAssets()
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
-  const firstLoad = await timed(async () => {
-    await page.goto(demo.url)
-    await drawn(page, 'pages/index/index')
-  })
+  // alternated, so that both see the same machine
+  const appLoads: Loaded[] = []
+  const bareLoads: Loaded[] = []
+  for (let run = 0; run < runs; run++) {
+    const bareLoad = await firstLoad(browser, bare.url, bareReady)
+    bareLoads.push(bareLoad)
+    await bareLoad.context.close()
+    const appLoad = await firstLoad(browser, app.url, homeReady)
+    appLoads.push(appLoad)
+    if (run < runs - 1) await appLoad.context.close()
+  }
+  const appReady = median(appLoads.map((load) => load.ready))
+  const bareReadyMs = median(bareLoads.map((load) => load.ready))
+  const { page, cdp, files } = appLoads[appLoads.length - 1]
+  const entryJs = compressedSize(appDir, files, '.js')
+  const entryCss = compressedSize(appDir, files, '.css')
+
+  // the other tab screens are fetched in idle time after the first page; a person taps a tab after that
+  await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
   // signed out, launch asks to sign in first
   await page.getByText('暂不登录').tap()
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  })
+  const firstSwitches: Array<[string, number]> = []
+  for (let tab = 1; tab < tabBar.list.length; tab++) {
+    const { text, pagePath } = tabBar.list[tab] as { text: string; pagePath: string }
+    firstSwitches.push([text, await timedInPage(page, 'tab', pagePath, tab)])
+  }
+  await page.locator('.shell-tab-bar__item').nth(0).tap()
+  await drawn(page, 'pages/index/index')
+
+  await phoneNetwork(cdp, false)
   const navigate = (url: string) =>
     page.evaluate(
       (target) =>
         (window as unknown as { __nestora: { navigateTo(u: string): void } }).__nestora.navigateTo(target),
       url,
     )
-  // the first visit of each screen also loads its code; the budget is for the visits after that
+  // the first visit of a screen also loads its code; these budgets are for the visits after that
   await timedInPage(page, 'open', 'pagesB_user/about')
   await timedInPage(page, 'back', 'pages/index/index')
-  await timedInPage(page, 'tab', 'pages/shop/shop')
-  await page.locator('.shell-tab-bar__item').nth(0).tap()
-  await drawn(page, 'pages/index/index')
   const open = await timedInPage(page, 'open', 'pagesB_user/about')
   const back = await timedInPage(page, 'back', 'pages/index/index')
-  const tab = await timedInPage(page, 'tab', 'pages/shop/shop')
+  const tab = await timedInPage(page, 'tab', 'pages/shop/shop', 1)
   const heap = () =>
     page.evaluate(
       () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
@@ -133,21 +216,53 @@ try {
   }
   await cdp.send('HeapProfiler.collectGarbage')
   const heapAfter = await heap()
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-  console.table({
-    'entry JS (gzip)': { measured: kb(sizes.js), budget: kb(budgets.js), within: sizes.js <= budgets.js },
-    'entry CSS (gzip)': {
-      measured: kb(sizes.css),
-      budget: kb(budgets.css),
-      within: sizes.css <= budgets.css,
+
+  const size = (bytes: number) => `${(bytes / kb).toFixed(1)} KB`
+  const verdict = (within: boolean) => (within ? 'within budget' : 'over')
+  const ratio = appReady / bareReadyMs
+  const rows: Record<string, { measured: string; budget: string; verdict: string }> = {
+    'JS on first load (gzip)': {
+      measured: size(entryJs),
+      budget: size(budgets.js),
+      verdict: verdict(entryJs <= budgets.js),
     },
-    'first load, phone emulation': { measured: `${firstLoad} ms`, budget: '1.5× a bare page', within: '' },
-    'open a page (4× CPU)': { measured: `${open} ms`, budget: '100 ms', within: open <= 100 },
-    'go back (4× CPU)': { measured: `${back} ms`, budget: '100 ms', within: back <= 100 },
-    'switch tab (4× CPU)': { measured: `${tab} ms`, budget: '100 ms', within: tab <= 100 },
-    'heap after 20 open/back': { measured: kb(heapAfter - heapBefore), budget: 'no growth', within: '' },
+    'CSS on first load (gzip)': {
+      measured: size(entryCss),
+      budget: size(budgets.css),
+      verdict: verdict(entryCss <= budgets.css),
+    },
+    'home tab ready, phone': {
+      measured: `${appReady} ms = ${ratio.toFixed(2)}× bare page (${bareReadyMs} ms)`,
+      budget: `${budgets.ratio}× bare page`,
+      verdict: verdict(ratio <= budgets.ratio),
+    },
+  }
+  for (const [text, ms] of firstSwitches)
+    rows[`first switch to ${text}, phone`] = {
+      measured: `${ms} ms`,
+      budget: `${budgets.step} ms`,
+      verdict: verdict(ms <= budgets.step),
+    }
+  const step = (ms: number) => ({
+    measured: `${ms} ms`,
+    budget: `${budgets.step} ms`,
+    verdict: verdict(ms <= budgets.step),
   })
+  rows['open a page (4× CPU)'] = step(open)
+  rows['go back (4× CPU)'] = step(back)
+  rows['switch tab again (4× CPU)'] = step(tab)
+  rows['heap after 20 open/back'] = {
+    measured: size(heapAfter - heapBefore),
+    budget: `no growth (${size(budgets.heap)} noise)`,
+    verdict: verdict(heapAfter - heapBefore <= budgets.heap),
+  }
+  console.log(
+    `median of ${runs} first loads each, app: ${appLoads.map((load) => load.ready).join(', ')} ms; bare: ${bareLoads.map((load) => load.ready).join(', ')} ms`,
+  )
+  console.table(rows)
 } finally {
   await browser.close()
-  await demo.close()
+  await app.close()
+  await bare.close()
+  await standIn.close()
 }

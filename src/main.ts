@@ -2,7 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installServices } from './services'
 import { exposeDemoHooks } from './demoHooks'
-import { attachHistory, dismissLaunchScreen, launchApp, listenToBrowser, openInitialPages } from './shell'
+import {
+  attachHistory,
+  dismissLaunchScreen,
+  launchApp,
+  listenToBrowser,
+  openInitialPages,
+  prefetchTabScreens,
+} from './shell'
 
 // Start-up: the shared services once, then the application object (App.vue registers it), launched before
 // any page loads so that launch has written `cityName` when the entry page reads it.
@@ -15,5 +22,6 @@ launchApp(document.visibilityState === 'hidden')
 attachHistory(window)
 openInitialPages(window)
 dismissLaunchScreen(document)
+prefetchTabScreens(window)
 listenToBrowser(window)
 exposeDemoHooks()

@@ -1,0 +1,58 @@
+// Lets index.html fetch the first screen's code beside the entry script: without it, the screen's chunks
+// are only asked for once the entry has run, and their own imports only once they have arrived.
+
+import type { IndexHtmlTransformContext, HtmlTagDescriptor, Plugin } from 'vite'
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+/** The chunk and every chunk it imports statically, at any depth. */
+function staticGraph(start: Chunk, bundle: Bundle): Chunk[] {
+  const found = new Map<string, Chunk>()
+  const visit = (chunk: Chunk) => {
+    if (found.has(chunk.fileName)) return
+    found.set(chunk.fileName, chunk)
+    for (const name of chunk.imports) {
+      const imported = bundle[name]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  visit(start)
+  return [...found.values()]
+}
+
+/** `screenFile` is the screen's module id, the absolute path of its .vue file. */
+export function preloadScreen(screenFile: string): Plugin {
+  let base = '/'
+  return {
+    name: 'nestora:preload-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
+        const screen = chunks.find((chunk) => chunk.facadeModuleId === screenFile)
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        if (!screen || !entry) throw new Error(`no chunk of ${screenFile} to preload`)
+        // the entry's own graph is preloaded by Vite already
+        const loaded = new Set(staticGraph(entry, bundle).map((chunk) => chunk.fileName))
+        const graph = staticGraph(screen, bundle).filter((chunk) => !loaded.has(chunk.fileName))
+        const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...(as ? { as } : {}) },
+          injectTo: 'head',
+        })
+        const styles = new Set(graph.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
+        return [
+          ...graph.map((chunk) => link('modulepreload', chunk.fileName)),
+          // fetched now, applied when the screen's code asks for it: the launch screen is not held up
+          ...[...styles].map((file) => link('preload', file, 'style')),
+        ]
+      },
+    },
+  }
+}
