@@ -4,7 +4,7 @@ import { overrideScreen, router, storage, useDevice, type ShareRecord } from '..
 import { force } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
 import { recordingScreen } from '../harness'
-import { withBase } from '../../src/mall/goodsDetail'
+import { pictureUrl } from '../../src/request/pictures'
 import {
   openPage,
   recordRequests,
@@ -406,7 +406,7 @@ describe('pictures with the base address in front', () => {
     ['//img.test/a.png', '//img.test/a.png'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('reads %s as %s', (path, shown) => {
-    expect(withBase('/main/', path)).toBe(shown)
+    expect(pictureUrl(path, '/main/')).toBe(shown)
   })
 })
 
