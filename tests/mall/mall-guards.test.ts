@@ -12,16 +12,18 @@ import {
   later,
   openPage,
   plainHandOver,
+  shownToast,
   signIn,
   signedInOnFakeClock,
   tap,
+  texts,
   visiblePage,
 } from './order-support'
 
 const requests = signedInOnFakeClock()
 
 const page = () => visiblePage()
-const button = (selector: string) => page().querySelector(selector)
+const button = <E extends Element = Element>(selector: string) => page().querySelector<E>(selector)
 
 /** Confirms the dialog when one is open. */
 async function confirmIfAsked() {
@@ -213,10 +215,14 @@ describe.each(guarded)('$name', (row) => {
   })
 })
 
-describe('the created order', () => {
-  it('is paid on the next "支付" after its payment had no answer, and no second order is made', async () => {
+describe('the order confirmation', () => {
+  async function openPlain() {
     storage.set('cartList', plainHandOver())
     await openPage('/pagesC_shop/notarize-order/notarize-order')
+  }
+
+  it('pays the created order on the next "支付" after its payment had no answer, and makes no second one', async () => {
+    await openPlain()
     await requests.idle()
     force('orderPay', { kind: 'noAnswer', times: 1 })
 
@@ -229,5 +235,52 @@ describe('the created order', () => {
     const [first, second] = requests.bodies('orderPay')
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     expect(second).toEqual(first)
+  })
+
+  it('opens the order list for a created order whose id it cannot read, and never creates it again', async () => {
+    await openPlain()
+    await requests.idle()
+    force('orderConfirm', { kind: 'reply', body: { code: 1, message: '下单成功', data: {} } })
+
+    await payOnConfirmation()
+    await requests.idle()
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
+    router.navigateBack()
+    await flushPromises()
+    await payOnConfirmation()
+    await requests.idle()
+
+    expect(requests.bodies('orderConfirm')).toHaveLength(1)
+    expect(requests.bodies('orderPay')).toHaveLength(0)
+  })
+
+  it('does nothing more on "立即支付" once the order is paid', async () => {
+    await openPlain()
+    await requests.idle()
+    await payOnConfirmation()
+    await requests.idle()
+    await later(1200)
+    await requests.idle()
+    router.navigateBack()
+    await flushPromises()
+
+    tap(button('.confirm__pay-now'))
+    await flushPromises()
+    expect(button<HTMLElement>('.confirm__sheet')?.style.display).toBe('none')
+    expect(requests.bodies('orderConfirm')).toHaveLength(1)
+  })
+
+  it('counts red packets and the address unanswered after the time-out as answered with none', async () => {
+    requests.hold('packetOk')
+    requests.hold('myFollowFind')
+    await openPlain()
+    expect(button('.confirm__goods')).toBeNull()
+
+    await later(networkTimeout)
+    expect(texts(page(), '.confirm__packet .confirm__value')).toEqual(['0 个可用'])
+    expect(button('.confirm__add')?.textContent).toBe('+新增收货地址')
+    tap(button('.confirm__pay-now'))
+    await flushPromises()
+    expect(shownToast()?.text).toBe('请选择收货地址')
   })
 })
