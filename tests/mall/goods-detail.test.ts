@@ -234,8 +234,11 @@ describe('the product screen', () => {
     // the picker belongs to the product page and is hidden with it
     expect(document.querySelector(`.shell-page[data-page="${product}"]`)!.contains(sheet())).toBe(true)
 
+    // the picker closed when it handed the purchase over
     router.navigateBack()
     await flushPromises()
+    expect(pickerOpen()).toBe(false)
+    await press('buy', requests)
     await choose(requests, 'S', '单包')
     tap(sheet()!.querySelector('.sku-picker__buy'))
     await requests.idle()
