@@ -21,6 +21,7 @@ export default tseslint.config(
       },
     },
     rules: {
+      eqeqeq: 'error',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'off',

@@ -14,7 +14,8 @@ declare module 'vitest' {
 
 export async function setup(project: TestProject): Promise<void> {
   const outDir = 'dist-e2e'
-  await buildDemo(outDir)
+  // a short network time-out, so a test can wait for a request that never settles
+  await buildDemo(outDir, { networkTimeoutMs: 3000 })
   demo = await serveDemo({ outDir })
   project.provide('demoUrl', demo.url)
   project.provide('standInUrl', `http://127.0.0.1:${demo.standIn.port}/`)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch } from './support'
+import { closeBrowser, launch, standIn } from './support'
 
 afterAll(closeBrowser)
 
@@ -33,6 +33,19 @@ async function payOnConfirmation(page: Page) {
   await confirm.locator('.confirm__pay-now').tap()
   await confirm.locator('.confirm__pay').tap()
   await onPage(page, 'pagesB_user/order/order')
+}
+
+/** The demo account's orders of every status, as the server counts them. */
+function orderCount(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    fetch('/main/v2.0/order/orderListNew', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'demo-token' },
+      body: JSON.stringify({ status: -1, page: 0 }),
+    })
+      .then((response) => response.json() as Promise<{ data: { total: number } }>)
+      .then((reply) => reply.data.total),
+  )
 }
 
 function firstOrder(page: Page) {
@@ -118,6 +131,35 @@ describe('buying in a phone browser', () => {
     await payOnConfirmation(page)
     expect(created).toEqual([{ address_id: 2, goods_id: 3, number: 1, member_packet_id: '' }])
     await expect.poll(() => firstOrder(page).locator('.orders__total').innerText()).toBe('￥19.90')
+    await close()
+  })
+
+  it('pays again after the first creation got HTTP 500 and no answer came in time, and lists one order', async () => {
+    const { page, close } = await launch({ signedIn: 'demo', path: 'pages/shop/shop' })
+    const created = watchBodies(page, 'v2.0/order/confirm')
+    await openGoods(page, '有机婴儿米粉')
+    await screen(page).locator('.goods-detail__buy').tap()
+    await onPage(page, 'pagesC_shop/notarize-order/notarize-order')
+    const before = await orderCount(page)
+    await standIn('force', { target: 'orderConfirm', kind: 'http500', times: 1 })
+
+    const confirm = screen(page)
+    await expect.poll(() => confirm.locator('.confirm__name').innerText()).not.toBe('')
+    await confirm.locator('.confirm__pay-now').tap()
+    await confirm.locator('.confirm__pay').tap()
+    await expect.poll(() => created.length).toBe(1)
+    // taps while the creation waits send nothing
+    await confirm.locator('.confirm__pay').tap()
+    expect(created).toHaveLength(1)
+
+    // the build's network time-out is short: after it "支付" is usable again
+    await expect.poll(() => confirm.locator('.confirm__pay--waiting').count(), { timeout: 10000 }).toBe(0)
+    await confirm.locator('.confirm__pay').tap()
+    await onPage(page, 'pagesB_user/order/order')
+    expect(created).toHaveLength(2)
+    expect(await orderCount(page)).toBe(before + 1)
+    await expect.poll(() => firstOrder(page).locator('.orders__total').innerText()).toBe('￥19.90')
+    expect(await firstOrder(page).locator('.orders__status').innerText()).toBe('待配送')
     await close()
   })
 })

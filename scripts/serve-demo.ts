@@ -9,7 +9,10 @@ export interface Demo {
   close(): Promise<void>
 }
 
-export async function buildDemo(outDir = 'dist'): Promise<void> {
+/** `networkTimeoutMs` shortens the app's network time-out (the browser tests wait for it). */
+export async function buildDemo(outDir = 'dist', options: { networkTimeoutMs?: number } = {}): Promise<void> {
+  // Vite reads VITE_ settings from the environment too
+  if (options.networkTimeoutMs) process.env.VITE_NETWORK_TIMEOUT_MS = String(options.networkTimeoutMs)
   await build({ mode: 'standin', logLevel: 'warn', build: { outDir } })
 }
 

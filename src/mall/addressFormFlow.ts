@@ -1,9 +1,9 @@
 // The address forms' state and actions, shared by the create and the edit form.
 
-import { reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { device, navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
-import { messageOf, succeeded, useOneAtATime, useStillOnTop } from './reply'
+import { createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import {
   applyPlace,
   createBody,
@@ -16,24 +16,30 @@ import {
 
 export function useAddressForm(kind: FormKind) {
   const form = reactive(emptyAddress())
-  /** the edit form: 'waiting' until `findAddress` answers, 'missing' when it brought no record */
-  const record = ref<'ready' | 'waiting' | 'missing'>(kind === 'create' ? 'ready' : 'waiting')
-  const { busy: sending, run: sendOnce } = useOneAtATime()
+  let addressId = ''
+  // any reply the server sent is an answer (a refusal says there is no such address); an HTTP error, no
+  // answer or a reply that cannot be read is a failure
+  const found = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.findAddress, 'post', { member_address_id: addressId }))
+    return reply ? { address: editRecord(reply.data) } : null
+  })
+  const sending = createAction()
   const stillOnTop = useStillOnTop()
 
-  function loadRecord(id: string) {
-    $Q.request(api.findAddress, 'post', { member_address_id: id }).then(
-      (response) => {
-        const found = editRecord(response.data?.data)
-        if (!found) {
-          record.value = 'missing'
-          return
-        }
-        Object.assign(form, found)
-        record.value = 'ready'
-      },
-      () => (record.value = 'missing'),
-    )
+  /** the edit form: 'waiting' until `findAddress` answers, 'missing' when it brought no record */
+  const record = computed<'ready' | 'waiting' | 'missing' | 'failed'>(() => {
+    if (kind === 'create') return 'ready'
+    const { status, value } = found.state
+    if (status === 'failed') return 'failed'
+    if (status !== 'ready') return 'waiting'
+    return value?.address ? 'ready' : 'missing'
+  })
+
+  async function loadRecord(id: string = addressId) {
+    addressId = id
+    await found.load()
+    const address = found.state.status === 'ready' ? found.state.value?.address : null
+    if (address) Object.assign(form, address)
   }
 
   async function chooseMap() {
@@ -50,23 +56,24 @@ export function useAddressForm(kind: FormKind) {
   }
 
   function submit() {
-    if (sending.value || record.value !== 'ready') return
+    if (sending.busy.value || record.value !== 'ready') return
     const problem = formProblem(form)
     if (problem) {
       void $Q.tost(problem, 2000, 'none')
       return
     }
     // no answer: the form stays as filled in
-    return sendOnce(async () => {
+    return sending.run(async () => {
       const response =
         kind === 'create'
           ? await $Q.request(api.addAddress, 'post', createBody(form))
           : await $Q.request(api.updateAddress, 'post', editBody(form))
-      const done = succeeded(response.data)
-      await $Q.tost(messageOf(response.data), 2000, done ? 'success' : 'none')
+      const reply = replyOf(response)
+      const done = isOk(reply)
+      await $Q.tost(messageOf(reply), 2000, done ? 'success' : 'none')
       if (done && stillOnTop()) navigateBack()
     })
   }
 
-  return { form, record, sending, loadRecord, chooseMap, setDefault, submit }
+  return { form, record, sending: sending.busy, loadRecord, chooseMap, setDefault, submit }
 }

@@ -3,6 +3,7 @@
 import { storage } from '@/shell'
 import { keys } from '@/request/session'
 import type { AddressData } from '@/request/types/orders'
+import { isOk, isRecord } from '@/request/flow'
 
 export function shownAddress(row: Partial<AddressData> | null | undefined): string {
   if (!row) return ''
@@ -27,9 +28,12 @@ export function forgetNowAddress(deletedId: unknown): void {
 
 /** The rows of a list reply; anything else is no rows. */
 export function addressRows(data: unknown): AddressData[] {
-  return Array.isArray(data)
-    ? (data as unknown[]).filter((row): row is AddressData => !!row && typeof row === 'object')
-    : []
+  return Array.isArray(data) ? (data as unknown[]).filter((row): row is AddressData => isRecord(row)) : []
+}
+
+/** The rows of an `addresslist` reply; null when the server refused or sent no list. */
+export function addressListOf(reply: unknown): AddressData[] | null {
+  return isOk(reply) && isRecord(reply) && Array.isArray(reply.data) ? addressRows(reply.data) : null
 }
 
 /** The last row marked default, or -1. */

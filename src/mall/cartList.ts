@@ -13,7 +13,7 @@ export interface CartLine {
   goods_name: string
   /** specification text, may be empty */
   goods_attr: string
-  /** picture address, shown without a prefix */
+  /** picture path or address, drawn through the picture rule */
   file: string
   /** unit price, yuan */
   price: Yuan

@@ -4,6 +4,7 @@
 import type { CartLine } from './cartList'
 import type { CartReplyLine, CartStoreReply } from '@/request/types/orders'
 import { fenToYuan, lineFen, sumFen } from '@/util/money'
+import { isOk, isRecord } from '@/request/flow'
 
 export interface StoreBlock {
   isChecked: boolean
@@ -43,6 +44,15 @@ export function storesFromReply(data: unknown): StoreBlock[] {
         ? block.list.filter((row) => row && typeof row === 'object' && 'cart_id' in row).map(cartLine)
         : [],
     }))
+}
+
+/** The stores of a `cartIndex` reply; null when the server refused or the reply cannot be read. */
+export function cartFromReply(reply: unknown): StoreBlock[] | null {
+  if (!isOk(reply) || !isRecord(reply)) return null
+  const data = reply.data
+  // an empty cart may come as an empty list
+  if (Array.isArray(data)) return data.length === 0 ? [] : null
+  return isRecord(data) ? storesFromReply(data) : null
 }
 
 /** Ticked exactly when every store is ticked (an empty cart is not). */

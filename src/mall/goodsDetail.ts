@@ -1,7 +1,7 @@
 // The product screen and the centre-package screen: the goods record, its specifications and reviews,
 // and what the bottom bar does. Both screens share this; `centre` marks the centre-package screen.
 
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useServices } from '@/services'
 import {
   device,
@@ -15,6 +15,8 @@ import {
   type ShareHandle,
 } from '@/shell'
 import { keys } from '@/request/session'
+import { createAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
 import { settings } from '@/config/settings'
 import type { ChosenSku, GoodsInfo, GoodsSku, GoodsSpec } from '@/request/types/goods'
 import { plainHandOver, specHandOver, writeCartList } from './cartList'
@@ -27,21 +29,14 @@ export const shareCloseDelay = 5000
 
 /** The record as a record, whatever the reply held. */
 function asGoods(data: unknown): GoodsInfo | null {
-  return data && typeof data === 'object' && !Array.isArray(data) && 'goods_id' in data
-    ? (data as GoodsInfo)
-    : null
+  return isRecord(data) && 'goods_id' in data ? (data as GoodsInfo) : null
 }
 
-/** A picture path with the base address in front; a full address stays as it is. */
-export function withBase(prefix: string, path: string): string {
-  return /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(path) ? path : prefix + path
-}
-
-/** Picture paths of the slideshow; goods without `multiple_file` have none. */
-export function slidePictures(goods: GoodsInfo | null, prefix: string): string[] {
+/** Picture addresses of the slideshow; goods without `multiple_file` have none. */
+export function slidePictures(goods: GoodsInfo | null): string[] {
   const list = goods?.multiple_file
   if (!Array.isArray(list)) return []
-  return list.filter((path) => typeof path === 'string' && path !== '').map((path) => withBase(prefix, path))
+  return list.map((path) => pictureUrl(path)).filter((url) => url !== '')
 }
 
 /** Specifications with their value texts under `list`; malformed rows are left out. */
@@ -57,89 +52,106 @@ export function withValueLists(attr: unknown): GoodsSpec[] {
     }))
 }
 
+export interface Specifications {
+  specs: GoodsSpec[]
+  skus: GoodsSku[]
+}
+
+/** The `cartAttr` reply's lists; null when the server refused or the reply cannot be read. */
+export function specificationsOf(reply: unknown): Specifications | null {
+  if (!isOk(reply) || !isRecord(reply)) return null
+  const data = isRecord(reply.data) ? reply.data : {}
+  return {
+    specs: withValueLists(data.attr),
+    skus: Array.isArray(data.attrlist)
+      ? (data.attrlist as unknown[]).filter((sku): sku is GoodsSku => isRecord(sku))
+      : [],
+  }
+}
+
 export function useGoodsDetail(options: { centre: boolean }) {
   const { $Q, api, loginGate } = useServices()
   const centre = options.centre
-  const picturePrefix = centre ? '' : api.imgUrl
 
   const goodsId = ref('')
-  const goods = ref<GoodsInfo | null>(null)
-  /** true once `GoodsInfo` has answered, with or without a record */
-  const goodsAnswered = ref(false)
-  const specs = ref<GoodsSpec[]>([])
-  const skus = ref<GoodsSku[]>([])
-  /** the specifications have arrived: purchases wait for them */
-  const specsArrived = ref(false)
+  // any answer of the server is kept: one without the record means the goods are gone
+  const record = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.GoodsInfo, 'post', { goods_id: goodsId.value }))
+    return reply ? { goods: asGoods(reply.data) } : null
+  })
+  const attributes = createLoad(async () =>
+    specificationsOf(replyOf(await $Q.request(api.cartAttr, 'post', { goods_id: goodsId.value }))),
+  )
   const reviewTotal = ref(0)
   const pickerOpen = ref(false)
   const kind = ref<PurchaseKind>(1)
-  const busy = reactive({ cart: false, collect: false })
+  const cartAction = createAction()
+  const collectAction = createAction()
 
-  const pictures = computed(() => slidePictures(goods.value, picturePrefix))
+  const goods = computed<GoodsInfo | null>({
+    get: () => record.state.value?.goods ?? null,
+    set: (next) => (record.state.value = { goods: next }),
+  })
+  /** 'loading' | 'failed' | 'missing' (the server has no such goods) | 'ready' */
+  const recordStatus = computed(() => {
+    const { status, value } = record.state
+    if (status === 'ready') return value?.goods ? 'ready' : 'missing'
+    return status === 'failed' ? 'failed' : 'loading'
+  })
+  const specs = computed(() => attributes.state.value?.specs ?? [])
+  const skus = computed(() => attributes.state.value?.skus ?? [])
+  const pictures = computed(() => slidePictures(goods.value))
   const content = computed(() => (typeof goods.value?.content === 'string' ? goods.value.content : ''))
   const collected = computed(() => Number(goods.value?.collect) === 1)
   const hasSpecs = computed(() => specs.value.length > 0)
 
-  function loadSpecs(id: string) {
-    $Q.request(api.cartAttr, 'post', { goods_id: id })
-      .then((res) => {
-        const data = res.data?.data
-        specs.value = withValueLists(data?.attr)
-        skus.value = Array.isArray(data?.attrlist)
-          ? data.attrlist.filter((sku) => !!sku && typeof sku === 'object')
-          : []
-        specsArrived.value = true
-      })
-      .catch(() => {})
+  async function loadRecord() {
+    await record.load()
+    if (goods.value) void attributes.load()
+  }
+
+  async function loadReviews() {
+    const response = await quietly(
+      $Q.request(api.evaluate_list, 'post', {
+        goods_id: goodsId.value,
+        file: 0,
+        video: 0,
+        star_level: 'good',
+        newest: 1,
+      }),
+    )
+    const total = Number(replyOf(response)?.data?.result?.total)
+    if (response) reviewTotal.value = Number.isFinite(total) ? total : 0
   }
 
   onLoad((query) => {
-    const id = query.goods_id ?? ''
-    goodsId.value = id
-    if (!centre) $Q.savefootprint(id)
-    $Q.request(api.GoodsInfo, 'post', { goods_id: id })
-      .then((res) => {
-        goods.value = asGoods(res.data?.data)
-        goodsAnswered.value = true
-        loadSpecs(id)
-      })
-      .catch(() => {
-        goodsAnswered.value = true
-      })
-    $Q.request(api.evaluate_list, 'post', {
-      goods_id: id,
-      file: 0,
-      video: 0,
-      star_level: 'good',
-      newest: 1,
-    })
-      .then((res) => {
-        const total = Number(res.data?.data?.result?.total)
-        reviewTotal.value = Number.isFinite(total) ? total : 0
-      })
-      .catch(() => {})
+    goodsId.value = query.goods_id ?? ''
+    if (!centre) $Q.savefootprint(goodsId.value)
+    void loadRecord()
+    void loadReviews()
   })
 
+  /** Whether a purchase can start; the specifications that failed or never came are asked again. */
   function ready(): boolean {
-    if (goods.value && specsArrived.value) return true
-    if (goodsAnswered.value && !goods.value) showToast({ title: '商品不存在或已下架', icon: 'none' })
-    else showToast({ title: '商品信息加载中，请稍候', icon: 'none' })
+    if (recordStatus.value === 'missing') {
+      showToast({ title: '商品不存在或已下架', icon: 'none' })
+      return false
+    }
+    if (goods.value && attributes.state.status === 'ready') return true
+    if (recordStatus.value === 'failed') void loadRecord()
+    else if (goods.value && attributes.state.status === 'failed') void attributes.load()
+    showToast({ title: '商品信息加载中，请稍候', icon: 'none' })
     return false
   }
 
   function addToCart(body: Record<string, unknown>) {
-    if (busy.cart) return
-    busy.cart = true
-    $Q.request(api.cartCreate, 'post', body)
-      .then((res) => {
-        const reply = res.data
-        const done = reply?.code == 1
-        const message = String(reply?.message ?? (done ? '加入购物车成功' : '加入购物车失败'))
-        // the server's message either way, with the success icon only on success
-        void $Q.tost(message, 2000, done ? 'success' : 'none')
-      })
-      .catch(() => showToast({ title: '网络异常，请稍后重试', icon: 'none' }))
-      .finally(() => (busy.cart = false))
+    return cartAction.run(async () => {
+      const reply = replyOf(await $Q.request(api.cartCreate, 'post', body))
+      const done = isOk(reply)
+      const message = messageOf(reply) || (done ? '加入购物车成功' : '加入购物车失败')
+      // the server's message either way, with the success icon only on success
+      void $Q.tost(message, 2000, done ? 'success' : 'none')
+    })
   }
 
   function buyNowPlain(record: GoodsInfo) {
@@ -195,21 +207,18 @@ export function useGoodsDetail(options: { centre: boolean }) {
     // the screen's record carries the purchase fields too, as the hand-over does
     goods.value = { ...record, goodsList: handOver.goodsList, orderType: handOver.orderType }
     writeCartList(handOver)
+    pickerOpen.value = false
     navigateTo(confirmationPath)
   }
 
   function collect() {
-    const record = goods.value
-    if (!record || busy.collect || !loginGate()) return
-    busy.collect = true
-    $Q.request(api.collectGoods, 'post', { goods_id: goodsId.value })
-      .then((res) => {
-        if (res.data?.code != 1) return
-        void $Q.tost(String(res.data.message ?? ''), 2000)
-        if (goods.value) goods.value = { ...goods.value, collect: collected.value ? 0 : 1 }
-      })
-      .catch(() => {})
-      .finally(() => (busy.collect = false))
+    if (!goods.value || collectAction.busy.value || !loginGate()) return
+    return collectAction.run(async () => {
+      const reply = replyOf(await $Q.request(api.collectGoods, 'post', { goods_id: goodsId.value }))
+      if (!isOk(reply)) return
+      void $Q.tost(messageOf(reply), 2000)
+      if (goods.value) goods.value = { ...goods.value, collect: collected.value ? 0 : 1 }
+    })
   }
 
   function openStore() {
@@ -234,14 +243,13 @@ export function useGoodsDetail(options: { centre: boolean }) {
   function share() {
     const record = goods.value
     if (!record) return
-    const file = typeof record.file === 'string' ? record.file : ''
     clearTimeout(shareTimer)
     const handle: ShareHandle = shareSheet(
       {
         shareUrl: settings.shareWebUrl,
         shareTitle: String(record.goods_name ?? ''),
         shareContent: '分享的描述',
-        shareImg: file ? withBase(picturePrefix, file) : '',
+        shareImg: pictureUrl(record.file),
         appId: settings.shareAppId,
         appPath: 'pages/home/home',
         appWebUrl: settings.shareWebUrl,
@@ -263,14 +271,13 @@ export function useGoodsDetail(options: { centre: boolean }) {
   return {
     goodsId,
     goods,
-    goodsAnswered,
+    recordStatus,
+    loadRecord,
     specs,
     skus,
-    specsArrived,
     reviewTotal,
     pickerOpen,
     kind,
-    busy,
     pictures,
     content,
     collected,

@@ -1,15 +1,24 @@
 // The order confirmation screen's state and actions: the hand-over read once, one red-packet query per
 // line, the address settled on every show, and "支付" that waits for everything, ignores taps while an
 // order is created or paid, and pays the order it already created instead of making a second one; the
-// address and packets of a created order no longer change on the screen.
+// address and packets of a created order no longer change on the screen. A query unanswered within the
+// network time-out counts as answered with nothing.
 
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
+import {
+  createAction,
+  createTicket,
+  isOk,
+  messageOf,
+  replyOf,
+  useStillOnTop,
+  withinTimeout,
+} from '@/request/flow'
 import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
-import { messageOf, succeeded, useStillOnTop } from './reply'
 import {
   applyPacket,
   cartOrderBody,
@@ -60,18 +69,23 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     selectIndex: 0,
     showType: 0,
     paySheet: false,
-    busy: false,
     paid: false,
   })
+  /** the order this screen created; "支付" pays it instead of creating a second one */
   let createdOrder: Id | null = null
+  /** the server created an order whose id its reply did not carry: it waits in the order list */
+  let createdUnread = false
+  const paying = createAction()
   const stillOnTop = useStillOnTop()
   let pickingAddress = false
-  let addressTicket = 0
+  const addressQuery = createTicket()
 
   const lines = computed(() => state.slots.filter((line): line is ConfirmLine => line !== null))
   const ready = computed(() => state.addressArrived && state.slots.every((line) => line !== null))
   const totalPrice = computed(() => payableText(totals.baseFen, lines.value))
   const addressPresent = computed(() => hasAddress(state.addressName))
+  /** there is something to order: a hand-over with at least one goods line */
+  const hasGoods = handed.length > 0
 
   function load(query: Record<string, string>) {
     if (!spec && query.type !== undefined && query.type !== '') state.type = Number(query.type) || 0
@@ -79,8 +93,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
       const fill = (packets: unknown) => {
         state.slots[index] = withPackets(line, packets)
       }
-      $Q.request(api.packetOk, 'post', packetQuery(line, spec)).then(
-        (response) => fill(response.data?.data),
+      withinTimeout($Q.request(api.packetOk, 'post', packetQuery(line, spec))).then(
+        (response) => fill(replyOf(response)?.data),
         // no answer: the line is still ordered, without packets
         () => fill([]),
       )
@@ -89,8 +103,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
 
   function show() {
     // an order already created keeps the address it was made with
-    if (createdOrder !== null) return
-    const ticket = ++addressTicket
+    if (createdOrder !== null || createdUnread) return
+    const latest = addressQuery.next()
     if (pickingAddress) {
       pickingAddress = false
       const picked = readNowAddress()
@@ -100,22 +114,23 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
         return
       }
     }
-    $Q.request(api.myFollowFind, 'post', {}).then(
+    withinTimeout($Q.request(api.myFollowFind, 'post', {})).then(
       (response) => {
-        if (ticket !== addressTicket) return
-        const data: unknown = response.data?.data
+        if (!latest()) return
+        const data: unknown = replyOf(response)?.data
         state.addressName = hasAddress(data as AddressData) ? (data as AddressData) : null
         state.addressArrived = true
       },
+      // no answer: no address, so paying asks for one
       () => {
-        if (ticket !== addressTicket) return
+        if (!latest()) return
         state.addressArrived = true
       },
     )
   }
 
   function chooseAddress() {
-    if (createdOrder !== null) return
+    if (createdOrder !== null || createdUnread) return
     pickingAddress = true
     navigateTo(addressPickPage)
   }
@@ -127,7 +142,7 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
 
   function openPackets(index: number) {
     // once the order exists, "支付" pays it as created: its packets can no longer change
-    if (createdOrder !== null) return
+    if (createdOrder !== null || createdUnread) return
     if (!state.slots[index] || offered(index).length < 1) return
     state.showType = 2
     state.selectIndex = index
@@ -161,27 +176,32 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   function payNow() {
+    if (state.paid || !hasGoods) return
     if (!loginGate()) return
     if (!ready.value) return
     if (!addressPresent.value) return addressToast()
     state.paySheet = true
   }
 
+  /** Creates the order; its id, or null when the server refused or its reply carries no id. */
   async function create(address: AddressData): Promise<Id | null> {
     const fromCart = state.type === 1
     const response = fromCart
       ? await $Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value))
       : await $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options))
-    const reply = response.data
-    const id = succeeded(reply) ? orderIdOf(reply?.data) : undefined
-    if (id === undefined) void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
+    const reply = replyOf(response)
+    if (!isOk(reply)) {
+      void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
+      return null
+    }
+    const id = orderIdOf(reply?.data)
+    if (id === undefined) createdUnread = true
     return id ?? null
   }
 
   async function payOrder(orderId: Id) {
-    const response = await $Q.request(api.orderPay, 'post', { order_id: orderId })
-    const reply = response.data
-    if (succeeded(reply)) {
+    const reply = replyOf(await $Q.request(api.orderPay, 'post', { order_id: orderId }))
+    if (isOk(reply)) {
       state.paid = true
       await $Q.tost(messageOf(reply), 1200, 'success')
       state.paySheet = false
@@ -193,19 +213,17 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   /** "支付" in the pay sheet. */
-  async function pay() {
-    if (state.busy || state.paid || !ready.value || !record) return
+  function pay() {
+    if (state.paid || !ready.value || !record || !hasGoods) return
+    // an order was made but its id is unknown: it can only be paid from the order list
+    if (createdUnread) return void navigateTo(orderListPage)
     const address = state.addressName
     if (!address || !addressPresent.value) return addressToast()
-    state.busy = true
-    try {
+    return paying.run(async () => {
       createdOrder ??= await create(address)
       if (createdOrder !== null) await payOrder(createdOrder)
-    } catch {
-      // no answer: nothing changed on this screen, and "支付" may be tapped again
-    } finally {
-      state.busy = false
-    }
+      else if (createdUnread && stillOnTop()) navigateTo(orderListPage)
+    })
   }
 
   onLoad(load)
@@ -217,6 +235,8 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     state,
     lines,
     ready,
+    hasGoods,
+    paying: paying.busy,
     totalPrice,
     addressPresent,
     chooseAddress,

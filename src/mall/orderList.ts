@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue'
 import type { OrderItem } from '@/request/types/orders'
+import { createPagedList, isRecord, pageFromData, type PageOf } from '@/request/flow'
 
 export const orderTabs = [
   { label: '全部', status: -1 },
@@ -25,10 +26,18 @@ export function isService(row: Pick<OrderItem, 'service'>): boolean {
   return Number(row.service) === 1
 }
 
+/** The status as a whole number; null when the row has none (no status is not "unpaid"). */
+function statusOf(row: Pick<OrderItem, 'status'>): number | null {
+  const raw: unknown = row.status
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null
+  const status = Number(raw)
+  return Number.isInteger(status) ? status : null
+}
+
 export function statusLabel(row: Pick<OrderItem, 'status' | 'service'>): string {
-  const status = Number(row.status)
+  const status = statusOf(row)
   if (status === 1 && isService(row)) return '待使用'
-  return labels[status] ?? '已关闭'
+  return (status !== null && labels[status]) || '已关闭'
 }
 
 export type OrderAction = 'cancel' | 'pay' | 'qr' | 'refund' | 'receive' | 'evaluate' | 'evaluated'
@@ -45,7 +54,7 @@ export const actionLabels: Record<OrderAction, string> = {
 
 /** The controls of a row, left to right. */
 export function actionsOf(row: OrderItem): OrderAction[] {
-  switch (Number(row.status)) {
+  switch (statusOf(row)) {
     case 0:
       return ['cancel', 'pay']
     case 1:
@@ -64,14 +73,9 @@ export function postageText(row: OrderItem): string {
   return freight === undefined || freight === null || Number(freight) === 0 ? '包邮' : String(freight)
 }
 
-/** The rows of a list reply; anything else is no rows. */
-export function orderRows(data: unknown): OrderItem[] {
-  const rows = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-  return Array.isArray(rows)
-    ? (rows as unknown[]).filter(
-        (row): row is OrderItem => !!row && typeof row === 'object' && 'order_id' in row,
-      )
-    : []
+/** A list reply's `data` as a page of orders; null when it is not a page. */
+export function orderPage(data: unknown): PageOf<OrderItem> | null {
+  return pageFromData(data, (row): row is OrderItem => isRecord(row) && 'order_id' in row)
 }
 
 /** The tab index a `current` query names; 0 for anything else. */
@@ -80,51 +84,24 @@ export function tabFromQuery(current: string | undefined): number {
   return Number.isInteger(index) && index >= 0 && index < orderTabs.length ? index : 0
 }
 
-type Fetch = (status: number, page: number) => Promise<unknown>
+/** One page of a tab's orders; null when the server refused or the reply cannot be read. */
+type Fetch = (status: number, page: number) => Promise<PageOf<OrderItem> | null>
 
 /**
  * Rows of the selected tab, page by page from 0. A tab change or reload starts a new query: replies to an
  * earlier one are dropped. One page is asked at a time; a failed page is asked again at the next bottom.
  */
 export function usePagedOrders(fetch: Fetch) {
-  const state = reactive({ current: 0, page: 0, rows: [] as OrderItem[], loading: false })
-  let query = 0
-
-  function ask() {
-    const ticket = query
-    const page = state.page
-    state.loading = true
-    fetch(orderTabs[state.current]?.status ?? -1, page).then(
-      (data) => {
-        if (ticket !== query) return
-        state.loading = false
-        state.rows.push(...orderRows(data))
-      },
-      () => {
-        if (ticket !== query) return
-        state.loading = false
-        if (state.page === page && page > 0) state.page = page - 1
-      },
-    )
-  }
-
-  function reload() {
-    query += 1
-    state.page = 0
-    state.rows = []
-    ask()
-  }
+  const tab = reactive({ current: 0 })
+  const list = createPagedList<OrderItem>({
+    firstPage: 0,
+    fetch: (page) => fetch(orderTabs[tab.current]?.status ?? -1, page),
+  })
 
   function selectTab(index: number) {
-    state.current = index
-    reload()
+    tab.current = index
+    return list.reload()
   }
 
-  function more() {
-    if (state.loading) return
-    state.page += 1
-    ask()
-  }
-
-  return { state, reload, selectTab, more }
+  return { tab, list, state: list.state, reload: list.reload, selectTab, more: list.loadMore }
 }

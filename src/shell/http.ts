@@ -2,7 +2,8 @@
 
 import { files } from './files'
 
-export const networkTimeout = 60000
+/** ms without an answer before a request fails; a build may shorten it (the browser tests do) */
+export const networkTimeout = Number(import.meta.env.VITE_NETWORK_TIMEOUT_MS) || 60000
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 

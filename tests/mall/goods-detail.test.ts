@@ -4,7 +4,7 @@ import { overrideScreen, router, storage, useDevice, type ShareRecord } from '..
 import { force } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
 import { recordingScreen } from '../harness'
-import { withBase } from '../../src/mall/goodsDetail'
+import { pictureUrl } from '../../src/request/pictures'
 import {
   openPage,
   recordRequests,
@@ -234,8 +234,11 @@ describe('the product screen', () => {
     // the picker belongs to the product page and is hidden with it
     expect(document.querySelector(`.shell-page[data-page="${product}"]`)!.contains(sheet())).toBe(true)
 
+    // the picker closed when it handed the purchase over
     router.navigateBack()
     await flushPromises()
+    expect(pickerOpen()).toBe(false)
+    await press('buy', requests)
     await choose(requests, 'S', '单包')
     tap(sheet()!.querySelector('.sku-picker__buy'))
     await requests.idle()
@@ -406,7 +409,7 @@ describe('pictures with the base address in front', () => {
     ['//img.test/a.png', '//img.test/a.png'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('reads %s as %s', (path, shown) => {
-    expect(withBase('/main/', path)).toBe(shown)
+    expect(pictureUrl(path, '/main/')).toBe(shown)
   })
 })
 

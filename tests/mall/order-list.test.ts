@@ -80,13 +80,13 @@ describe('the order list', () => {
     expect(rowIds()).toEqual([5005, 5004])
   })
 
-  it('appends the next page at the bottom, and past the last page the list stays as it is', async () => {
+  it('appends the next page at the bottom, and asks nothing past the total', async () => {
     await openOrders()
     await reachBottom()
     expect(rowIds()).toHaveLength(12)
     await reachBottom()
 
-    expect(requests.bodies('orderListNew').map((body) => body.page)).toEqual([0, 1, 2])
+    expect(requests.bodies('orderListNew').map((body) => body.page)).toEqual([0, 1])
     expect(rowIds()).toHaveLength(12)
   })
 
@@ -210,18 +210,13 @@ describe('the order list', () => {
     expect(router.top.value?.query).toEqual({ id: '5012' })
   })
 
-  it('shows "暂无数据" for a reply without rows, and a row missing its fields shows what it has', async () => {
-    force('orderListNew', { kind: 'reply', body: { code: 1, message: '', data: null }, times: 1 })
+  it('shows what a row missing its fields has, and an order without a status reads "已关闭" with no action', async () => {
+    const rows = [{ order_id: 7 }, { order_id: 8, status: null }, { order_id: 9, status: '' }]
+    force('orderListNew', { kind: 'reply', body: { code: 1, message: '', data: { data: rows } } })
     await openOrders()
-    expect(page().querySelector('.van-empty')!.textContent).toContain('暂无数据')
 
-    force('orderListNew', {
-      kind: 'reply',
-      body: { code: 1, message: '', data: { data: [{ order_id: 7 }] } },
-    })
-    tap(page().querySelectorAll('.orders__tab')[0])
-    await requests.idle()
-    expect(rowIds()).toEqual([7])
-    expect(row(7).querySelector('.orders__status')!.textContent).toBe('已关闭')
+    expect(rowIds()).toEqual([7, 8, 9])
+    expect(texts(page(), '.orders__status')).toEqual(['已关闭', '已关闭', '已关闭'])
+    expect(page().querySelectorAll('.orders__actions button')).toHaveLength(0)
   })
 })
