@@ -8,17 +8,7 @@ import {
   createTicket,
   type PageOf,
 } from '../../src/request/flow'
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from './support'
 
 const never = () => new Promise<never>(() => {})
 

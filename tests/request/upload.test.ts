@@ -3,16 +3,7 @@ import { nextTick } from 'vue'
 import { NetworkError, networkTimeout, useDevice } from '../../src/shell'
 import { $Q } from '../../src/request'
 import { createUploads, uploadedUrl } from '../../src/request/upload'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from './support'
 
 /** The toast or loading indicator that shows: its kind and text, or null. */
 async function shown() {
