@@ -35,6 +35,7 @@ const demo = await serveDemo({ port, standInPort })
 console.log(`
 Nestora is running against the stand-in servers.
   open:            ${demo.url}   (a phone-sized column in any browser)
+  stand-in:        http://127.0.0.1:${demo.standIn.port}/   (test controls below /__standin/, see README)
   demo account:    ${demoAccount.phone} / ${demoAccount.password}
   fresh account:   ${freshAccount.phone} / ${freshAccount.password} (no stage chosen yet)
   SMS code:        ${demoSmsCode} (for every phone, after tapping 发送验证码)
