@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, launch } from './support'
+import { closeBrowser, launch, standIn } from './support'
 
 afterAll(closeBrowser)
 
@@ -70,6 +70,94 @@ describe('the app frame in a phone browser', () => {
     await expect
       .poll(() => page.locator('.shell-page:visible .shell-title-bar').innerText())
       .toContain('关于我们')
+    await close()
+  })
+
+  it("opens the retry page when a screen's code fails to load, and the screen after a tap", async () => {
+    const { page, close } = await launch({ signedIn: 'demo' })
+    await page.waitForSelector('.shell-tab-bar')
+    // the screen's code cannot be fetched (offline) until the retry
+    let offline = true
+    let asked = 0
+    await page.route(/\/assets\/address-[\w-]+\.js$/, (route) => {
+      asked += 1
+      return offline ? route.abort('internetdisconnected') : route.continue()
+    })
+    await page.evaluate(() =>
+      (window as unknown as { __nestora: { navigateTo(url: string): void } }).__nestora.navigateTo(
+        '/pagesC_shop/address/address',
+      ),
+    )
+    const retry = page.locator('.shell-page:visible .shell-placeholder__retry')
+    await retry.waitFor()
+    expect(await retry.innerText()).toBe('加载失败，点击重试')
+    expect(await page.locator('.shell-page:visible .shell-title-bar').innerText()).toContain('地址列表')
+
+    offline = false
+    const before = asked
+    await retry.tap()
+    await expect.poll(() => page.locator('.shell-page:visible .shell-placeholder').count()).toBe(0)
+    expect(asked).toBeGreaterThan(before)
+    await close()
+  })
+
+  it("keeps a rich-text view's content inside its box and loads its pictures without a referrer", async () => {
+    const { page, close } = await launch({ signedIn: 'demo' })
+    await standIn('force', {
+      target: 'GoodsInfo',
+      kind: 'reply',
+      body: {
+        code: 1,
+        message: 'ok',
+        data: {
+          goods_id: 3,
+          goods_name: '有机婴儿米粉',
+          shop_price: '11.90',
+          file: 'static/goods-3.png',
+          multiple_file: ['static/goods-3.png'],
+          content:
+            '<div class="cover" style="margin: -60px 0 0 -40px; position: fixed; top: 0; left: 0; width: 900px">盖住</div><img src="/main/static/goods-3.png">',
+        },
+      },
+    })
+    await page.goto(page.url().replace(/#.*$/, '#/pagesC_shop/product-detail/product-detail?goods_id=3'))
+    const view = page.locator('.shell-page:visible .rich-text')
+    await view.locator('div').waitFor()
+    const box = await view.boundingBox()
+    const cover = await view.locator('div').first().boundingBox()
+    expect(cover!.x).toBeGreaterThanOrEqual(box!.x)
+    expect(cover!.y).toBeGreaterThanOrEqual(box!.y)
+    expect(await view.evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden')
+    expect(await view.locator('img').getAttribute('referrerpolicy')).toBe('no-referrer')
+    await close()
+  })
+
+  it('sees a request the stand-in does not answer as a network failure, not an HTTP error', async () => {
+    const { page, close } = await launch()
+    await standIn('force', { target: 'myAbout_me', kind: 'noAnswer' })
+    const outcome = await page.evaluate(() =>
+      fetch('/main/v2.0/my/about_me', { method: 'POST', body: '{}' }).then(
+        (response) => `status ${response.status}`,
+        () => 'network failure',
+      ),
+    )
+    expect(outcome).toBe('network failure')
+    await close()
+  })
+
+  it('plays the demo header video', async () => {
+    const { page, close } = await launch()
+    const playable = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const video = document.createElement('video')
+          video.muted = true
+          video.oncanplay = () => resolve(`${video.videoWidth}x${video.videoHeight}`)
+          video.onerror = () => resolve('error')
+          video.src = '/main/static/header-video.mp4'
+        }),
+    )
+    expect(playable).toBe('320x180')
     await close()
   })
 })

@@ -1,6 +1,6 @@
 // Builds the demo app, then serves it beside the stand-in servers. Shared by `npm start` and the browser tests.
 
-import { build, preview, type PreviewServer } from 'vite'
+import { build, preview, type PreviewServer, type ProxyOptions } from 'vite'
 import { serveStandIn, type RunningStandIn } from '../server/serve'
 
 export interface Demo {
@@ -16,6 +16,17 @@ export async function buildDemo(outDir = 'dist', options: { networkTimeoutMs?: n
   await build({ mode: 'standin', logLevel: 'warn', build: { outDir } })
 }
 
+/**
+ * A stand-in that drops a connection ("no answer") must reach the app as a network failure: the proxy drops
+ * the app's connection too instead of answering 502. Merged into the API paths of the Vite config.
+ */
+const dropWhenDropped: ProxyOptions = {
+  configure: (proxy) =>
+    proxy.on('error', (_error, _request, response) => {
+      if ('req' in response) response.socket?.destroy()
+    }),
+}
+
 export async function serveDemo(
   options: { port?: number; standInPort?: number; outDir?: string } = {},
 ): Promise<Demo> {
@@ -25,7 +36,12 @@ export async function serveDemo(
     mode: 'standin',
     logLevel: 'warn',
     build: { outDir: options.outDir ?? 'dist' },
-    preview: { port: options.port ?? 0, host: '127.0.0.1', strictPort: options.port !== undefined },
+    preview: {
+      port: options.port ?? 0,
+      host: '127.0.0.1',
+      strictPort: options.port !== undefined,
+      proxy: { '/main': dropWhenDropped, '/im': dropWhenDropped, '/php': dropWhenDropped },
+    },
   })
   const address = server.httpServer.address()
   const port = typeof address === 'object' && address ? address.port : options.port

@@ -3,6 +3,9 @@
 // by the process that serves it (server/serve.ts) or by the in-process twin.
 
 import { Hono, type Context } from 'hono'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { endpointPaths, type EndpointKey } from '../src/request/endpoints'
 import {
   imHandlers,
@@ -104,7 +107,11 @@ app.get('/main/uploads/:name', (c) => {
 })
 
 app.get('/main/static/:name', (c) => {
-  const label = c.req.param('name').replace(/\.[a-z0-9]+$/i, '')
+  const name = c.req.param('name')
+  if (/\.(mp4|webm|mov)$/i.test(name)) {
+    return c.body(headerClip(), 200, { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' })
+  }
+  const label = name.replace(/\.[a-z0-9]+$/i, '')
   return c.body(placeholderPicture(label), 200, {
     'content-type': 'image/svg+xml',
     'cache-control': 'max-age=3600',
@@ -116,8 +123,12 @@ app.on(['GET', 'POST'], '/main/v2.0/*', async (c) => {
   const path = url.pathname.slice('/main/'.length) + url.search
   const keys = keysByPath.get(path) ?? keysByPath.get(url.pathname.slice('/main/'.length))
   const key = keys?.find((candidate) => mainHandlers.has(candidate)) ?? keys?.[0]
-  if (!key) return c.json({ code: 0, message: '接口不存在' }, 404)
-  const forced = takeForced(key)
+  if (!key || !keys) return c.json({ code: 0, message: '接口不存在' }, 404)
+  // a forced reply holds for its endpoint's path: keys sharing a path reach the same handler
+  const forced = [key, ...keys.filter((other) => other !== key)].reduce<ForcedReply | undefined>(
+    (found, candidate) => found ?? takeForced(candidate),
+    undefined,
+  )
   if (forced) return forcedResponse(c, forced, 'main')
   const handler = mainHandlers.get(key)
   if (!handler) return c.json({ code: 0, message: '接口未实现', data: [] })
@@ -215,6 +226,16 @@ export function uploadHeaders(type: string): Record<string, string> {
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; sandbox",
   }
+}
+
+let clip: Uint8Array<ArrayBuffer> | null = null
+
+/** Every demo video is one short clip (a 4 s VP9 gradient made with ffmpeg's lavfi source). */
+function headerClip(): Uint8Array<ArrayBuffer> {
+  clip ??= new Uint8Array(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'data/header-clip.webm')),
+  )
+  return clip
 }
 
 function placeholderPicture(label: string): string {

@@ -2,6 +2,7 @@
 // per-endpoint handler tables of the three APIs.
 
 import type { EndpointKey } from '../src/request/endpoints'
+import type { DataOf, ResultOf } from '../src/request/types'
 
 export type Fields = Record<string, unknown>
 
@@ -33,8 +34,12 @@ export interface ApiReply {
   result?: unknown
 }
 
-export const ok = (data: unknown = [], message = '操作成功'): ApiReply => ({ code: 1, message, data })
-export const fail = (message: string, code = 0): ApiReply => ({ code, message, data: [] })
+export const ok = <T = never[]>(data: T = [] as T, message = '操作成功') => ({
+  code: 1 as const,
+  message,
+  data,
+})
+export const fail = (message: string, code: 0 | -1 = 0) => ({ code, message, data: [] as never[] })
 
 /** Thrown by a handler to answer with the login-lost envelope. */
 export class LoginLost extends Error {
@@ -56,15 +61,25 @@ export interface MainContext {
   origin: string
 }
 
-export type MainHandler = (
+/**
+ * A reply as the client's endpoint types read it: `data` (and `result`) of the key's declared shape on
+ * success, an empty list beside a refusal. The compiler so catches drift between the app and the stand-in.
+ */
+export type MainReply<K extends EndpointKey> =
+  | { code: 1; message: string; data: DataOf<K>; result?: ResultOf<K> }
+  | { code: 0 | -1; message: string; data: never[] }
+  // a key the client reads without a declared shape (an answer without the envelope, too)
+  | (unknown extends DataOf<K> ? Record<string, unknown> : never)
+
+export type MainHandler<K extends EndpointKey = EndpointKey> = (
   context: MainContext,
-) => ApiReply | Record<string, unknown> | Promise<ApiReply | Record<string, unknown>>
+) => MainReply<K> | Promise<MainReply<K>>
 
 export const mainHandlers = new Map<EndpointKey, MainHandler>()
 
-export function onMain(key: EndpointKey, handler: MainHandler): void {
+export function onMain<K extends EndpointKey>(key: K, handler: MainHandler<K>): void {
   if (mainHandlers.has(key)) throw new Error(`main handler ${key} defined twice`)
-  mainHandlers.set(key, handler)
+  mainHandlers.set(key, handler as unknown as MainHandler)
 }
 
 // ---- messaging and secondary APIs --------------------------------------------------------------------

@@ -1,10 +1,8 @@
 // The mall's goods catalogue: categories, stores, goods with and without specifications, stock per
 // combination, and the per-user collection and footprints that the product screen moves.
 //
-// Picture paths in the records are relative ("static/goods-3.png"). Replies send them as the screens show
-// them: list rows, `file` of the goods record and combination pictures as full addresses (the shop tab and
-// the confirmation screens show them unchanged); `multiple_file` of mall goods relative (the product screen
-// puts the main API's base address in front), of centre packages as full addresses (shown unchanged).
+// Picture paths are relative ("static/goods-3.png"), in the records and in every reply, as the real server
+// sends them: the app puts the main API's base address in front.
 
 import { requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, paged, page, Refused, type Fields } from '../kit'
@@ -354,16 +352,12 @@ export function takeStock(goodsRecord: CatalogGoods, count: number, productsId?:
   }
 }
 
-export function absolute(origin: string, path: string): string {
-  return /^https?:\/\//.test(path) ? path : `${origin}/main/${path.replace(/^\//, '')}`
-}
-
 /** A `goodsItem` row of a goods list. */
-export function goodsRow(record: CatalogGoods, origin: string) {
+export function goodsRow(record: CatalogGoods) {
   return {
     goods_id: record.goods_id,
     goods_name: record.goods_name,
-    file: absolute(origin, record.file),
+    file: record.file,
     shop_price: record.shop_price,
     sales_volume: record.sales_volume,
     rebates: record.rebates,
@@ -412,7 +406,7 @@ onMain('shoppingIndex', () => {
   )
 })
 
-onMain('shoppingGoods', ({ body, origin }) => {
+onMain('shoppingGoods', ({ body }) => {
   const cateId = numberField(body, 'cate_id', 0)
   const type = numberField(body, 'type', 0)
   if (!Number.isInteger(cateId) || cateId < 0) throw new Refused('分类参数错误')
@@ -424,10 +418,10 @@ onMain('shoppingGoods', ({ body, origin }) => {
       (type === 0 || row.area === type),
   )
   const reply = paged(rows, page(body), 10)
-  return ok({ ...reply, data: reply.data.map((row) => goodsRow(row, origin)) })
+  return ok({ ...reply, data: reply.data.map((row) => goodsRow(row)) })
 })
 
-onMain('GoodsInfo', ({ body, token, origin }) => {
+onMain('GoodsInfo', ({ body, token }) => {
   const record = requireGoods(body)
   const user = token ? requireUser(token) : undefined
   return ok({
@@ -438,23 +432,21 @@ onMain('GoodsInfo', ({ body, token, origin }) => {
     market_price: record.market_price,
     sales_volume: record.sales_volume,
     content: record.content,
-    file: absolute(origin, record.file),
-    multiple_file: record.service
-      ? record.multiple_file.map((path) => absolute(origin, path))
-      : [...record.multiple_file],
+    file: record.file,
+    multiple_file: [...record.multiple_file],
     service: record.service,
     collect: user && collectedIds(user.id).has(record.goods_id) ? 1 : 0,
   })
 })
 
-onMain('cartAttr', ({ body, origin }) => {
+onMain('cartAttr', ({ body }) => {
   const record = requireGoods(body)
   return ok({
     attr: record.specs.map((spec) => ({
       ...spec,
       goods_attr: spec.goods_attr.map((value) => ({ ...value })),
     })),
-    attrlist: record.skus.map((sku) => ({ ...sku, attr_file: absolute(origin, sku.attr_file) })),
+    attrlist: record.skus.map((sku) => ({ ...sku })),
   })
 })
 

@@ -17,7 +17,7 @@ onMain('taskLogadd', ({ token }) => {
   return ok([], '任务完成')
 })
 
-onMain('shareVersion_number', () => ({ code: 1, message: 'ok', result: { ...standInVersion() } }))
+onMain('shareVersion_number', () => ({ ...ok([], 'ok'), result: { ...standInVersion() } }))
 
 onMain('smsSend', ({ body }) => {
   const phone = textField(body, 'phone')

@@ -3,13 +3,12 @@
 // query and keyword search; confinement centres with packages, staff and services; postpartum recovery.
 //
 // Stores sit at real distances from a demo position in Hangzhou; `distance` is measured from the position
-// a query sends. Nearby rows carry absolute picture addresses (shown as they come); search rows carry
-// relative ones (the screens put the base address in front).
+// a query sends. Pictures are relative paths below the main API's base address.
 
 import { accountByToken, requireUser } from '../accounts'
 import { cityAt } from '../data/cities-lookup'
 import { defineSlice, fail, numberField, ok, onMain, paged, Refused, textField, type Fields } from '../kit'
-import { absolute, allGoods, findStore, goodsRow, recoveryServices, type CatalogGoods } from './catalog'
+import { allGoods, findStore, goodsRow, recoveryServices, type CatalogGoods } from './catalog'
 
 // ---- stores ---------------------------------------------------------------------------------------------
 
@@ -149,7 +148,7 @@ interface StaffRow {
 function seedStaff(): Map<number, StaffRow[]> {
   const staff = (storeId: number, rows: Array<[string, string, number, string]>) =>
     rows.map(([name, job, jobyear, desc], index) => ({
-      image: `/main/static/nurse-${storeId}-${index + 1}.png`,
+      image: `static/nurse-${storeId}-${index + 1}.png`,
       name,
       job,
       jobyear,
@@ -277,12 +276,9 @@ function byDistance(from: { lat: number; lng: number } | null) {
     from ? distanceKm(from, a) - distanceKm(from, b) : a.store_id - b.store_id
 }
 
-/** Rows with their pictures at absolute addresses, for lists that show them unchanged. */
-function shownGoods(goods: CatalogGoods, origin: string) {
-  return {
-    ...goodsRow(goods, origin),
-    multiple_file: goods.multiple_file.map((path) => absolute(origin, path)),
-  }
+/** Goods rows of the home tab carry their slides too. */
+function shownGoods(goods: CatalogGoods) {
+  return { ...goodsRow(goods), multiple_file: [...goods.multiple_file] }
 }
 
 // ---- home tab -------------------------------------------------------------------------------------
@@ -321,7 +317,7 @@ const hotList = [
   },
 ]
 
-onMain('indexInfo', ({ body, origin }) => {
+onMain('indexInfo', ({ body }) => {
   const lat = numberField(body, 'lat')
   const lng = numberField(body, 'lng')
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('位置参数错误')
@@ -329,8 +325,8 @@ onMain('indexInfo', ({ body, origin }) => {
     .filter((row) => row.service === 0)
     .slice(0, 6)
   return ok({
-    banner: [1, 2, 3].map((n) => ({ file: `/main/static/banner-${n}.png` })),
-    goods_list: goods.map((row) => shownGoods(row, origin)),
+    banner: [1, 2, 3].map((n) => ({ file: `static/banner-${n}.png` })),
+    goods_list: goods.map((row) => shownGoods(row)),
     hot_list: hotList,
   })
 })
@@ -338,35 +334,35 @@ onMain('indexInfo', ({ body, origin }) => {
 const nannies = [
   {
     id: 1,
-    avatar: '/main/static/nanny-1.png',
+    avatar: 'static/nanny-1.png',
     name: '张阿姨',
     jobyear: '10年',
     desc: '金牌月嫂，擅长催乳与月子餐。',
   },
   {
     id: 2,
-    avatar: '/main/static/nanny-2.png',
+    avatar: 'static/nanny-2.png',
     name: '刘阿姨',
     jobyear: '8年',
     desc: '持证育婴师，照护双胞胎经验丰富。',
   },
   {
     id: 3,
-    avatar: '/main/static/nanny-3.png',
+    avatar: 'static/nanny-3.png',
     name: '陈阿姨',
     jobyear: '6年',
     desc: '细心耐心，熟悉新生儿早教。',
   },
   {
     id: 4,
-    avatar: '/main/static/nanny-4.png',
+    avatar: 'static/nanny-4.png',
     name: '杨阿姨',
     jobyear: '12年',
     desc: '前医院护工，擅长产后康复护理。',
   },
   {
     id: 5,
-    avatar: '/main/static/nanny-5.png',
+    avatar: 'static/nanny-5.png',
     name: '黄阿姨',
     jobyear: '4年',
     desc: '年轻有活力，会做营养辅食。',
@@ -385,15 +381,15 @@ onMain('auctionGoods', () =>
       [
         {
           auction_id: 1,
-          goods: { goods_name: '婴儿推车', file: '/main/static/auction-1.png', shop_price: '1299.00' },
+          goods: { goods_name: '婴儿推车', file: 'static/auction-1.png', shop_price: '1299.00' },
         },
         {
           auction_id: 2,
-          goods: { goods_name: '安全座椅', file: '/main/static/auction-2.png', shop_price: '899.00' },
+          goods: { goods_name: '安全座椅', file: 'static/auction-2.png', shop_price: '899.00' },
         },
         {
           auction_id: 3,
-          goods: { goods_name: '婴儿床', file: '/main/static/auction-3.png', shop_price: '1599.00' },
+          goods: { goods_name: '婴儿床', file: 'static/auction-3.png', shop_price: '1599.00' },
         },
       ],
       1,
@@ -431,7 +427,7 @@ onMain('storeTypeList', () => ok(storeCategories))
 
 export const centreListVideo = '/main/static/centre-video.mp4'
 
-onMain('nearbyList', ({ body, origin }) => {
+onMain('nearbyList', ({ body }) => {
   const from = sentPosition(body)
   const cateText = body.cate_id
   const cateId = cateText === undefined || cateText === '' ? undefined : numberField(body, 'cate_id')
@@ -448,7 +444,7 @@ onMain('nearbyList', ({ body, origin }) => {
   const reply = paged(rows, pageAsked, 10)
   return ok({
     ...reply,
-    data: reply.data.map((store) => storeRow(store, from, absolute(origin, store.logo))),
+    data: reply.data.map((store) => storeRow(store, from, store.logo)),
     video: cateId === 2 ? centreListVideo : '',
   })
 })
@@ -468,13 +464,13 @@ onMain('StoreInfo', ({ body }) => {
   })
 })
 
-onMain('StoreGoodsList', ({ body, origin }) => {
+onMain('StoreGoodsList', ({ body }) => {
   const id = positiveId(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
   const rows = allGoods().filter((goods) => goods.store_id === id)
   return ok(
     paged(
-      rows.map((goods) => goodsRow(goods, origin)),
+      rows.map((goods) => goodsRow(goods)),
       1,
       Math.max(10, rows.length),
     ),
@@ -508,7 +504,6 @@ onMain('repair', ({ body }) => {
     rows.sort((a, b) => near(a) - near(b) || a.goods_id - b.goods_id)
   } else if (type === 2) rows.sort((a, b) => b.sales_volume - a.sales_volume)
   const reply = paged(rows, pageAsked, 10)
-  // relative pictures: the screen puts the base address in front
   return ok({
     ...reply,
     data: reply.data.map((goods) => ({
@@ -550,7 +545,6 @@ onMain('searchSearchlist', ({ body, token }) => {
 export type SearchSource = (context: {
   keyword: string
   from: { lat: number; lng: number } | null
-  origin: string
   body: Fields
 }) => unknown[]
 
@@ -559,10 +553,10 @@ export const searchSources = new Map<number, SearchSource>()
 
 const matches = (text: string, keyword: string) => keyword === '' || text.includes(keyword)
 
-searchSources.set(1, ({ keyword, origin }) =>
+searchSources.set(1, ({ keyword }) =>
   allGoods()
     .filter((goods) => goods.service === 0 && matches(goods.goods_name, keyword))
-    .map((goods) => goodsRow(goods, origin)),
+    .map((goods) => goodsRow(goods)),
 )
 
 function storeSearch(cateId?: number): SearchSource {
@@ -578,14 +572,14 @@ function storeSearch(cateId?: number): SearchSource {
 searchSources.set(2, storeSearch())
 searchSources.set(4, storeSearch(2))
 
-onMain('searchKey', ({ body, token, origin }) => {
+onMain('searchKey', ({ body, token }) => {
   const type = numberField(body, 'type')
   const source = searchSources.get(type)
   if (!source) throw new Refused('搜索类型错误')
   const keyword = textField(body, 'keyword')
   if (keyword.length > 50) throw new Refused('关键字过长')
   const from = sentPosition(body)
-  const rows = source({ keyword, from, origin, body })
+  const rows = source({ keyword, from, body })
   const history = keyword ? searchesOf(token) : null
   if (history) {
     const at = history.findIndex((entry) => entry.type === type && entry.title === keyword)
@@ -593,7 +587,6 @@ onMain('searchKey', ({ body, token, origin }) => {
     history.unshift({ type, title: keyword })
     history.splice(20)
   }
-  // the result screens send no page and get every row; paged searches get ten a page
-  if (body.page === undefined) return ok(paged(rows, 1, Math.max(1, rows.length)))
+  // ten a page; a search without `page` gets the first
   return ok(paged(rows, pageNumber(body), 10))
 })

@@ -6,7 +6,8 @@
 
 import { requireUser, type Account } from '../accounts'
 import { defineSlice, numberField, ok, onMain, paged, Refused, textField, type Fields } from '../kit'
-import { absolute, findGoods, findStore, priceOf, stockOf, takeStock } from './catalog'
+import { findGoods, findStore, priceOf, stockOf, takeStock } from './catalog'
+import type { CartReplyLine } from '../../src/request/types/orders'
 import { fenToYuan, lineFen, payableFen, sumFen, toFen } from '../../src/util/money'
 
 // ---- goods that can be ordered --------------------------------------------------------------------------
@@ -15,7 +16,7 @@ import { fenToYuan, lineFen, payableFen, sumFen, toFen } from '../../src/util/mo
 export interface OrderableGoods {
   goods_id: number
   goods_name: string
-  /** picture path, relative to the main API or absolute */
+  /** picture path below the main API's base address */
   file: string
   store_id: number
   /** 1 = a centre package */
@@ -380,7 +381,7 @@ function userOrder(user: Account, match: (order: OrderRow) => boolean): OrderRow
   return order
 }
 
-function orderItem(order: OrderRow, origin: string) {
+function orderItem(order: OrderRow) {
   return {
     order_id: order.order_id,
     order_attach_id: order.order_attach_id,
@@ -389,7 +390,7 @@ function orderItem(order: OrderRow, origin: string) {
     service: order.service,
     goods: order.lines.map((item) => ({
       goods_id: item.goods_id,
-      file: absolute(origin, item.file),
+      file: item.file,
       goods_name: item.goods_name,
       goods_attr: item.goods_attr,
       original_price: item.price,
@@ -445,9 +446,9 @@ onMain('cartCreate', ({ body, token }) => {
   return ok([], '加入购物车成功')
 })
 
-onMain('cartIndex', ({ token, origin }) => {
+onMain('cartIndex', ({ token }) => {
   const user = requireUser(token)
-  const byStore: Record<string, { store_name: string; list: unknown[] }> = {}
+  const byStore: Record<string, { store_name: string; list: CartReplyLine[] }> = {}
   for (const row of orderState().carts.filter((line) => line.member_id === user.id)) {
     const goods = orderable(row.goods_id)
     if (!goods) continue
@@ -462,7 +463,7 @@ onMain('cartIndex', ({ token, origin }) => {
       store_id: row.store_id,
       goods_name: goods.goods_name,
       goods_attr: goods.attrOf(row.products_id),
-      file: absolute(origin, goods.pictureOf(row.products_id)),
+      file: goods.pictureOf(row.products_id),
       price: goods.price(row.products_id),
       number: row.number,
     })
@@ -586,7 +587,8 @@ onMain('orderConfirm', ({ body, token }) => {
     price: goods.price(productsId),
     quantity: count,
   }
-  const service = goods.service === 1 || numberField(body, 'service', 0) === 1 ? 1 : 0
+  // the centre-package screen marks its orders; the goods record alone does not make one
+  const service = numberField(body, 'service', 0) === 1 ? 1 : 0
   const order = createOrder(user, address, [line], packets, service)
   return ok(order.order_id, '下单成功')
 })
@@ -603,7 +605,7 @@ onMain('orderPay', ({ body, token }) => {
   return ok([], '支付成功')
 })
 
-onMain('orderListNew', ({ body, token, origin }) => {
+onMain('orderListNew', ({ body, token }) => {
   const user = requireUser(token)
   const status = numberField(body, 'status', -1)
   const pageNumber = numberField(body, 'page', 0)
@@ -614,7 +616,7 @@ onMain('orderListNew', ({ body, token, origin }) => {
     .sort((a, b) => b.order_id - a.order_id)
   // pages count from 0 on this endpoint
   const reply = paged(rows, pageNumber + 1, 10)
-  return ok({ ...reply, data: reply.data.map((order) => orderItem(order, origin)) })
+  return ok({ ...reply, data: reply.data.map((order) => orderItem(order)) })
 })
 
 onMain('orderCancel', ({ body, token }) => {
@@ -761,8 +763,8 @@ onMain('deladdress', ({ body, token }) => {
   const row = userAddress(user, idField(body, 'member_address_id', '缺少地址ID'))
   if (!row) throw new Refused('地址不存在')
   const state = orderState()
+  // the default goes with it: the user picks a new one
   state.addresses = state.addresses.filter((other) => other !== row)
-  keepOneDefault(user)
   return ok([], '删除成功')
 })
 

@@ -24,7 +24,8 @@ const allowedAttributes = new Set(
   words('href src alt title width height colspan rowspan style target rel loading'),
 )
 
-/** Inline styles that only change how text and boxes look; nothing that positions or loads. */
+/** Inline styles that only change how text and boxes look; nothing that positions or loads. Margins pulled
+ * outwards (negative) would paint over the screen around the view, so those go too. */
 const allowedStyles = new Set(
   words(`color background-color font-size font-weight font-style text-align text-decoration text-indent
     line-height letter-spacing vertical-align margin margin-top margin-bottom margin-left margin-right
@@ -52,6 +53,7 @@ function keptStyle(style: string): string {
       if (at <= 0) return false
       const name = declaration.slice(0, at).trim().toLowerCase()
       const value = declaration.slice(at + 1).toLowerCase()
+      if (name.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false
       return allowedStyles.has(name) && !/url\s*\(|expression\s*\(|@import|\\|javascript:/.test(value)
     })
     .join('; ')
@@ -81,8 +83,11 @@ function cleanElement(element: Element): void {
     element.removeAttribute('target')
     element.removeAttribute('rel')
   }
-  if (element.tagName === 'IMG') element.setAttribute('loading', 'lazy')
-  else element.removeAttribute('loading')
+  if (element.tagName === 'IMG') {
+    element.setAttribute('loading', 'lazy')
+    // picture hosts that refuse other sites' pages still serve a request without a referrer
+    element.setAttribute('referrerpolicy', 'no-referrer')
+  } else element.removeAttribute('loading')
 }
 
 function cleanTree(parent: ParentNode): void {

@@ -235,6 +235,12 @@ export const router = {
     appVisible = false
   },
 
+  /** The page's stand-in (the retry page) gives way to its screen: the screen's life cycle starts anew. */
+  screenReplaced(entry: StackEntry) {
+    entry.mounted = false
+    entry.shown = false
+  },
+
   attachElement(entry: StackEntry, element: HTMLElement | null) {
     entry.element = element
   },

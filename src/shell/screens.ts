@@ -27,6 +27,74 @@ export function overrideScreen(path: string, component: Component | null): void 
   else overrides.delete(path)
 }
 
+/** Tests put a loader of their own in place of a screen's, e.g. one that fails. */
+export function overrideScreenLoader(path: string, loader: Loader | null): void {
+  if (loader) overrides.set(path, loader)
+  else overrides.delete(path)
+}
+
 export function builtScreens(): string[] {
   return [...loaders.keys()]
+}
+
+// ---- code that fails to load -------------------------------------------------------------------------
+
+/** Set while the app reloads for a missing chunk; a second miss after that reload shows the retry page. */
+export const chunkReloadKey = 'nestora:chunk-reload'
+
+/** How the app reloads; tests put a recorder in its place. */
+export const screenReload = { reload: () => globalThis.location.reload() }
+
+/** The address a failed dynamic import names ("Failed to fetch dynamically imported module: <url>"). */
+function failedChunk(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error)
+  return /(https?:\/\/\S+\.m?js)\b/.exec(message)?.[1] ?? null
+}
+
+/** The session flag, or null where session storage is unusable (then the app never reloads itself). */
+function reloadFlag(change?: 'set' | 'clear'): string | null {
+  try {
+    const session = globalThis.sessionStorage
+    if (change === 'set') session.setItem(chunkReloadKey, '1')
+    else if (change === 'clear') session.removeItem(chunkReloadKey)
+    return session.getItem(chunkReloadKey) ?? ''
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether a failed load is a chunk that a new deployment removed: the app is online and the server answers
+ * for the chunk's address without the file. Offline, or with the server unreachable, it is not.
+ */
+async function chunkIsGone(error: unknown): Promise<boolean> {
+  const address = failedChunk(error)
+  if (!address || globalThis.navigator?.onLine === false) return false
+  try {
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' })
+    return !response.ok
+  } catch {
+    return false
+  }
+}
+
+export type ScreenLoad = { screen: Component } | { failed: true } | { reloading: true }
+
+/**
+ * Loads the screen of a path. A failure is not kept: the next call asks the code again. A chunk gone
+ * after a deployment reloads the app, once per session until a screen loads again.
+ */
+export async function loadScreen(loader: Loader): Promise<ScreenLoad> {
+  try {
+    const module = await loader()
+    reloadFlag('clear')
+    return { screen: module.default }
+  } catch (error) {
+    console.error('[shell] screen code failed to load', error)
+    if (reloadFlag() === '' && (await chunkIsGone(error)) && reloadFlag('set') === '1') {
+      screenReload.reload()
+      return { reloading: true }
+    }
+    return { failed: true }
+  }
 }

@@ -220,7 +220,7 @@ describe('the product screen', () => {
         {
           goods_id: 1,
           goods_attr: 'S,箱装',
-          attr_file: 'http://standin.test/main/static/goods-1-2.png',
+          attr_file: 'static/goods-1-2.png',
           attr_shop_price: '119.70',
           attr_goods_number: 5,
           products_id: 102,
@@ -375,7 +375,7 @@ describe('the product screen', () => {
         shareUrl: 'https://example.com/',
         shareTitle: '有机婴儿米粉',
         shareContent: '分享的描述',
-        shareImg: 'http://standin.test/main/static/goods-3.png',
+        shareImg: '/main/static/goods-3.png',
         appId: '',
         appPath: 'pages/home/home',
         appWebUrl: 'https://example.com/',
@@ -420,10 +420,7 @@ describe('the centre-package screen', () => {
     expect(requests.paths()).toEqual(['v2.0/goods/viewinfo', 'v2.0/goods/evaluate_list', 'v2.0/cart/attr'])
     expect(
       [...page().querySelectorAll('.goods-detail__slide')].map((img) => img.getAttribute('src')),
-    ).toEqual([
-      'http://standin.test/main/static/goods-10.png',
-      'http://standin.test/main/static/goods-10-b.png',
-    ])
+    ).toEqual(['static/goods-10.png', 'static/goods-10-b.png'])
     expect(bar('cart')).toBeNull()
     expect(texts(page(), '.goods-detail__bar > *')).toEqual(['店铺', '客服', '收藏', '立即购买'])
   })
@@ -436,7 +433,7 @@ describe('the centre-package screen', () => {
     await flushPromises()
 
     expect(shared.map((record) => [record.shareTitle, record.shareImg])).toEqual([
-      ['28天尊享月子套餐', 'http://standin.test/main/static/goods-10.png'],
+      ['28天尊享月子套餐', 'static/goods-10.png'],
     ])
   })
 

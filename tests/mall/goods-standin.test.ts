@@ -39,13 +39,13 @@ describe('the goods catalogue of the stand-in', () => {
     expect(await call(key, body)).toMatchObject({ code: 0, message })
   })
 
-  it('lists goods of one category and area with absolute pictures, and leaves centre packages out', async () => {
+  it('lists goods of one category and area with relative pictures, and leaves centre packages out', async () => {
     const reply = await call('shoppingGoods', { cate_id: 6, type: 0, page: 1 })
     expect(reply.data.total).toBe(0)
 
     const own = await call('shoppingGoods', { cate_id: 1, type: 1, page: 1 })
     expect(own.data.data.map((row) => row.goods_name)).toContain('有机婴儿米粉')
-    expect(own.data.data[0].file).toMatch(/^http:\/\/standin\.test\/main\/static\//)
+    expect(own.data.data[0].file).toMatch(/^static\/goods-\d+\.png$/)
   })
 
   it('keeps the collection per user, seen in the goods record', async () => {
@@ -64,17 +64,17 @@ describe('the goods catalogue of the stand-in', () => {
     expect((await call('savefootprint', { goods_id: 3 }, '')).code).toBe(-1)
   })
 
-  it('sends the record picture as a full address, and the slideshow relative for mall goods only', async () => {
+  it('sends the pictures of mall goods and centre packages as relative paths', async () => {
     const mall = (await call('GoodsInfo', { goods_id: 3 })).data
     const centrePackage = (await call('GoodsInfo', { goods_id: 10 })).data
 
     expect([mall.file, mall.multiple_file]).toEqual([
-      'http://standin.test/main/static/goods-3.png',
+      'static/goods-3.png',
       ['static/goods-3.png', 'static/goods-3-b.png'],
     ])
     expect([centrePackage.file, centrePackage.multiple_file]).toEqual([
-      'http://standin.test/main/static/goods-10.png',
-      ['http://standin.test/main/static/goods-10.png', 'http://standin.test/main/static/goods-10-b.png'],
+      'static/goods-10.png',
+      ['static/goods-10.png', 'static/goods-10-b.png'],
     ])
   })
 

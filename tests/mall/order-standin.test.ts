@@ -113,7 +113,7 @@ describe('the stand-in buying road', () => {
     })
   })
 
-  it('keeps exactly one default address through adding, switching off and deleting', async () => {
+  it('keeps one default address through adding and switching off, and none once it is deleted', async () => {
     const defaults = async () =>
       ((await callStandIn('addresslist')).data as Array<{ member_address_id: number; is_default: number }>)
         .filter((row) => row.is_default === 1)
@@ -137,7 +137,9 @@ describe('the stand-in buying road', () => {
     await callStandIn('updateAddress', { ...fields, member_address_id: 3, is_default: 0 })
     expect(await defaults()).toEqual([1])
     await callStandIn('deladdress', { member_address_id: 1 })
-    expect(await defaults()).toEqual([2])
+    expect(await defaults()).toEqual([])
+    expect(await callStandIn('myFollowFind')).toMatchObject({ code: 1, data: null })
+    await callStandIn('setaddress', { member_address_id: 2 })
     expect(await callStandIn('findAddress')).toMatchObject({ data: { member_address_id: 2 } })
     expect(await callStandIn('addAddress', { ...fields, phone: '16600000001' })).toMatchObject({
       code: 0,

@@ -103,7 +103,7 @@ describe('title bar', () => {
     ])
   })
 
-  it.each([home, 'pagesC_shop/ShoppingCart/ShoppingCart', 'pagesB_user/footprint/footprint'])(
+  it.each([home, 'pagesC_shop/ShoppingCart/ShoppingCart', 'pagesA_index/index/yzzx'])(
     'draws no shell title bar on %s, which has its own, even where a title is declared',
     async (path) => {
       await open(...(path === home ? [] : [path]))
