@@ -1,6 +1,7 @@
 // Page path → screen component, one .vue file per declared path under the four page roots.
 
 import type { Component } from 'vue'
+import { reloadApp } from './reload'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -41,9 +42,6 @@ export function builtScreens(): string[] {
 
 /** Set while the app reloads for a missing chunk; a second miss after that reload shows the retry page. */
 export const chunkReloadKey = 'nestora:chunk-reload'
-
-/** How the app reloads; tests put a recorder in its place. */
-export const screenReload = { reload: () => globalThis.location.reload() }
 
 /** The address a failed dynamic import names ("Failed to fetch dynamically imported module: <url>"). */
 function failedChunk(error: unknown): string | null {
@@ -92,7 +90,7 @@ export async function loadScreen(loader: Loader): Promise<ScreenLoad> {
   } catch (error) {
     console.error('[shell] screen code failed to load', error)
     if (reloadFlag() === '' && (await chunkIsGone(error)) && reloadFlag('set') === '1') {
-      screenReload.reload()
+      reloadApp()
       return { reloading: true }
     }
     return { failed: true }

@@ -110,7 +110,7 @@ describe('the search results', () => {
       type: 1,
       keyword: '纸尿裤',
       names: ['婴儿超薄纸尿裤'],
-      picture: 'static/goods-1.png',
+      picture: '/main/static/goods-1.png',
       lines: ['￥39.90返￥1.00'],
       opens: ['pagesC_shop/product-detail/product-detail', { goods_id: '1' }],
     },

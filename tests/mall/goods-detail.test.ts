@@ -414,18 +414,18 @@ describe('pictures with the base address in front', () => {
 })
 
 describe('the centre-package screen', () => {
-  it('records no footprint, shows pictures unchanged and has no cart button', async () => {
+  it('records no footprint, shows pictures below the base and has no cart button', async () => {
     const requests = await open(centrePackage, centre)
 
     expect(requests.paths()).toEqual(['v2.0/goods/viewinfo', 'v2.0/goods/evaluate_list', 'v2.0/cart/attr'])
     expect(
       [...page().querySelectorAll('.goods-detail__slide')].map((img) => img.getAttribute('src')),
-    ).toEqual(['static/goods-10.png', 'static/goods-10-b.png'])
+    ).toEqual(['/main/static/goods-10.png', '/main/static/goods-10-b.png'])
     expect(bar('cart')).toBeNull()
     expect(texts(page(), '.goods-detail__bar > *')).toEqual(['店铺', '客服', '收藏', '立即购买'])
   })
 
-  it('shares the package with its picture unchanged', async () => {
+  it('shares the package with its picture below the base', async () => {
     const shared: ShareRecord[] = []
     useDevice({ share: (record) => (shared.push(record), Promise.resolve()) })
     await open(centrePackage, centre)
@@ -433,7 +433,7 @@ describe('the centre-package screen', () => {
     await flushPromises()
 
     expect(shared.map((record) => [record.shareTitle, record.shareImg])).toEqual([
-      ['28天尊享月子套餐', 'static/goods-10.png'],
+      ['28天尊享月子套餐', '/main/static/goods-10.png'],
     ])
   })
 

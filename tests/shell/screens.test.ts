@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { overrideScreen, router } from '../../src/shell'
-import { chunkReloadKey, overrideScreenLoader, screenReload } from '../../src/shell/screens'
+import { chunkReloadKey, overrideScreenLoader } from '../../src/shell/screens'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 
 const home = 'pages/index/index'
@@ -121,7 +121,7 @@ describe('a screen whose code fails to load', () => {
   ])('%s', async (_name, probe, flag, reloads) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(probe)
-    const reload = vi.spyOn(screenReload, 'reload').mockImplementation(() => (reloaded = true))
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => (reloaded = true))
     overrideScreenLoader(plainPage, failingLoader('about', missingChunk))
     await openOver(plainPage, () => flag && sessionStorage.setItem(chunkReloadKey, flag))
 
