@@ -239,5 +239,6 @@ export function resetDevice(): void {
 
 /** Whether the adapter in place can do its job at all (false for the browser's "not available" ones). */
 export function deviceOffers(name: keyof DeviceAdapters): boolean {
-  return !unavailableAdapters.has(device[name])
+  const adapters: Record<keyof DeviceAdapters, object> = device
+  return !unavailableAdapters.has(adapters[name])
 }
