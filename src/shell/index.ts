@@ -13,7 +13,7 @@ export {
   appendQuery,
 } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest, FetchLike, DownloadResult } from './http'
-export { connectSocket } from './socket'
+export { connectSocket, socketAddress } from './socket'
 export type { SocketTask, SocketLike, SocketFactory } from './socket'
 export { router } from './router'
 export type { StackEntry } from './router'
