@@ -58,9 +58,9 @@ describe('the centre list', () => {
       },
     })
     const { requests, page } = await open('/pagesA_index/index/yzzx')
-    tap(page.querySelectorAll('.store-filters__tag')[2])
+    tap(page.querySelectorAll('.store-filters__tags .tab-strip__tab')[2])
     await requests.idle()
-    tap(page.querySelectorAll('.store-filters__tag')[2])
+    tap(page.querySelectorAll('.store-filters__tags .tab-strip__tab')[2])
     await requests.idle()
     router.reachedBottom(router.top.value)
     await requests.idle()
@@ -108,21 +108,21 @@ describe('the centre detail', () => {
 
   it('asks staff and services on each tap on the care tab, and packages again on the first tab', async () => {
     const { requests, page } = await open('/pagesA_index/index/yzzx-detail?id=3')
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     expect(texts(page, '.centre__heading')).toEqual(['护理团队', '护理服务'])
     expect(texts(page, '.staff__name')).toEqual(['王丽华', '李静', '陈芳'])
     expect(texts(page, '.staff__years')[0]).toBe('从业15年')
     expect(texts(page, '.service__title')).toEqual(['灵活定制护理', '灵活定制护理', '灵活定制护理'])
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
-    tap(page.querySelectorAll('.centre__tab')[0])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[0])
     await requests.idle()
     expect(requests.bodies('storeBusiness')).toEqual([{ store_id: '3' }, { store_id: '3' }])
     expect(requests.bodies('storeMember')).toHaveLength(2)
     expect(requests.bodies('StoreGoodsList')).toHaveLength(2)
 
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     tap(page.querySelector('.staff'))
     expect([router.top.value?.path, router.top.value?.query]).toEqual([
@@ -136,7 +136,7 @@ describe('the centre detail', () => {
 
   it('shows only the nursing team when a centre has staff but no services', async () => {
     const { requests, page } = await open('/pagesA_index/index/yzzx-detail?id=202')
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     expect(texts(page, '.centre__heading')).toEqual(['护理团队'])
     expect(page.querySelectorAll('.service')).toHaveLength(0)
