@@ -35,7 +35,7 @@ describe('goods in a phone browser', () => {
 
   it('shows the product pictures and reads "缺货中" on a sold-out combination', async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pages/shop/shop' })
-    await screen(page).locator('.shop__tile', { hasText: '婴儿超薄纸尿裤' }).first().tap()
+    await screen(page).locator('.shop__tiles .goods', { hasText: '婴儿超薄纸尿裤' }).first().tap()
     await onPage(page, 'pagesC_shop/product-detail/product-detail')
     await expect
       .poll(() => loadedWidth(screen(page).locator('.goods-detail__slide').first()))

@@ -13,7 +13,7 @@ async function openShop() {
 }
 
 const page = () => visiblePage()
-const tileNames = () => texts(page(), '.shop__name')
+const tileNames = () => texts(page(), '.shop__tiles .goods__name')
 const goodsBodies = (requests: Requests) => requests.bodies('shoppingGoods')
 
 /** Scrolls the grid (1000 px of content in a 500 px window) to `top` and reports it. */
@@ -52,9 +52,9 @@ describe('the shop tab', () => {
     ])
     expect(texts(page(), '.shop__types .tab-strip__tab')).toEqual(['全部', '限时秒杀', '自营区', '会员区'])
     expect(tileNames()).toHaveLength(10)
-    const first = page().querySelector('.shop__tile')!
-    expect(first.querySelector('.shop__price')!.textContent).toBe('￥39.90')
-    expect(first.querySelector('.shop__rebate')!.textContent).toBe('返￥1.00')
+    const first = page().querySelector('.shop__tiles .goods')!
+    expect(first.querySelector('.goods__price')!.textContent).toBe('￥39.90')
+    expect(first.querySelector('.goods__rebate')!.textContent).toBe('返￥1.00')
   })
 
   it('pages as the grid reaches its bottom and stops once it holds the total', async () => {
@@ -181,7 +181,7 @@ describe('the shop tab', () => {
     overrideScreen('pagesC_shop/product-detail/product-detail', recordingScreen('product', []))
     await openShop()
 
-    tap(page().querySelectorAll('.shop__tile')[2])
+    tap(page().querySelectorAll('.shop__tiles .goods')[2])
     await flushPromises()
 
     expect(router.top.value?.path).toBe('pagesC_shop/product-detail/product-detail')
