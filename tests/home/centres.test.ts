@@ -92,10 +92,10 @@ describe('the centre detail', () => {
     await vi.waitFor(() =>
       expect(page.querySelector('video')?.getAttribute('src')).toBe(settings.headerVideo),
     )
-    expect(texts(page, '.package__name')).toEqual(['28天尊享月子套餐', '42天臻选月子套餐'])
-    expect(texts(page, '.package__price')).toEqual(['￥38800.00', '￥52800.00'])
+    expect(texts(page, '.centre__packages .goods__name')).toEqual(['28天尊享月子套餐', '42天臻选月子套餐'])
+    expect(texts(page, '.centre__packages .goods__price')).toEqual(['￥38800.00', '￥52800.00'])
 
-    tap(page.querySelector('.package'))
+    tap(page.querySelector('.centre__packages .goods'))
     expect([router.top.value?.path, router.top.value?.query]).toEqual([
       'pagesA_index/index/detail',
       { goods_id: '10' },
