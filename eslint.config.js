@@ -115,6 +115,13 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // our own components are imported, so their tags are checked; the kit's auto-imported van-* tags are not
+    files: ['**/*.vue'],
+    rules: {
+      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }],
+    },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 )

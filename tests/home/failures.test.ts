@@ -58,7 +58,7 @@ const lists: Array<{
     list: 'centre packages',
     url: '/pagesA_index/index/yzzx-detail?id=3',
     key: 'StoreGoodsList',
-    rows: '.package',
+    rows: '.centre__packages .goods',
   },
   {
     list: 'nursing team',

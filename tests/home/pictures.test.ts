@@ -73,7 +73,7 @@ describe('a server picture sent as a relative path', () => {
       url: '/pagesA_index/index/yzzx-detail?id=3',
       key: 'StoreGoodsList',
       reply: paged({ file: path }),
-      img: '.package__picture',
+      img: '.centre__packages .goods__picture',
     },
     {
       picture: 'a nurse',

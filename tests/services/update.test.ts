@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import AppUpdater from '../../src/components/app-updater/app-updater.vue'
+import AppUpdater from '../../src/components/appUpdater/appUpdater.vue'
 import {
   appUpdater,
   closeUpdateOffer,
