@@ -1,7 +1,7 @@
-// The shared services, created once at start-up and reachable from every screen by the same names:
-// `useServices()` in <script setup>, and global properties in templates.
+// The shared services, created once at start-up and installed as global properties for templates. Script
+// code imports them directly (`import { $Q, api } from '@/request'`).
 
-import { inject, type App, type InjectionKey } from 'vue'
+import type { App } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { $Q, api, reg, loginGate } from './request'
 import { createStore, type SharedStore } from './store'
@@ -22,8 +22,6 @@ export interface Services extends MessagingClient, SecondaryClient {
   $_tost(title: string, duration?: number, icon?: 'success' | 'none'): Promise<void>
   Format: typeof Format
 }
-
-export const servicesKey: InjectionKey<Services> = Symbol('services')
 
 /** Creates each service once. The record lists the names in the order they are installed. */
 export function createServices(pinia: Pinia): Services {
@@ -58,14 +56,7 @@ export function createServices(pinia: Pinia): Services {
 export function installServices(app: App, pinia: Pinia = createPinia()): Services {
   app.use(pinia)
   const services = createServices(pinia)
-  app.provide(servicesKey, services)
   Object.assign(app.config.globalProperties, services)
-  return services
-}
-
-export function useServices(): Services {
-  const services = inject(servicesKey, null)
-  if (!services) throw new Error('services are not installed')
   return services
 }
 

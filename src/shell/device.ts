@@ -18,6 +18,14 @@ export class DeviceError extends Error {
 
 export const notAvailable = (what: string) => Promise.reject(new DeviceError(`${what}:fail not available`))
 
+// the browser's adapters for what it cannot do at all; `deviceOffers` tells them from real ones
+const unavailableAdapters = new WeakSet<object>()
+function unavailable(what: string): () => Promise<never> {
+  const adapter = () => notAvailable(what)
+  unavailableAdapters.add(adapter)
+  return adapter
+}
+
 export interface PickedMedia {
   tempFilePaths: string[]
   tempFiles: Array<{ path: string; size: number; name: string; type: string }>
@@ -166,7 +174,7 @@ export const browserDevice: DeviceAdapters = {
     return asMedia(picked.slice(0, 1))
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
-  saveImageToPhotosAlbum: () => notAvailable('saveImageToPhotosAlbum'),
+  saveImageToPhotosAlbum: unavailable('saveImageToPhotosAlbum'),
   async getLocation() {
     const geolocation = globalThis.navigator?.geolocation
     if (!geolocation) return notAvailable('getLocation')
@@ -217,13 +225,13 @@ export const browserDevice: DeviceAdapters = {
     }
     if (!copyBySelection(text)) throw new DeviceError('setClipboardData:fail')
   },
-  scanCode: () => notAvailable('scanCode'),
+  scanCode: unavailable('scanCode'),
   share: (record) => import('./shareBrowser').then((module) => module.browserShare(record)),
-  shareTextToWechat: () => notAvailable('shareTextToWechat'),
-  wechatProfile: () => notAvailable('getUserProfile'),
-  wechatLogin: () => notAvailable('login'),
-  requestPayment: () => notAvailable('requestPayment'),
-  readContacts: () => notAvailable('contacts'),
+  shareTextToWechat: unavailable('shareTextToWechat'),
+  wechatProfile: unavailable('getUserProfile'),
+  wechatLogin: unavailable('login'),
+  requestPayment: unavailable('requestPayment'),
+  readContacts: unavailable('contacts'),
   cacheSize: () => Promise.resolve(0),
   clearCache: () => Promise.resolve(),
   recorder: () => (browserRecorder ??= createBrowserRecorder()),
@@ -239,4 +247,10 @@ export function useDevice(overrides: Partial<DeviceAdapters>): void {
 
 export function resetDevice(): void {
   Object.assign(device, browserDevice)
+}
+
+/** Whether the adapter in place can do its job at all (false for the browser's "not available" ones). */
+export function deviceOffers(name: keyof DeviceAdapters): boolean {
+  const adapters: Record<keyof DeviceAdapters, object> = device
+  return !unavailableAdapters.has(adapters[name])
 }

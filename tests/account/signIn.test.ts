@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { DeviceError } from '../../src/shell/device'
 import { landAfterSignIn } from '../../src/account/signIn'
 import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/userRecord'

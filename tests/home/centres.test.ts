@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { settings } from '../../src/config/settings'
 import { pictureUrl } from '../../src/request/pictures'
 import { centreListVideo, demoPosition } from '../../server/features/home'

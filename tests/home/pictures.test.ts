@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DeviceError, storage, useDevice } from '../../src/shell'
+import { DeviceError, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { api } from '../../src/request'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'

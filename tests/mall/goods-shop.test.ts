@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { overrideScreen, router } from '../../src/shell'
+import { router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { recordingScreen } from '../harness'
 import { openPage, recordRequests, tap, texts, visiblePage, type Requests } from './goods-support'

@@ -2,7 +2,8 @@
 
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storage, useDevice, type ShareRecord } from '../../src/shell'
+import { storage, type ShareRecord } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { openPage, signedInOnFakeClock, tap, visiblePage } from './order-support'
 

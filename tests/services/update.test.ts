@@ -8,7 +8,8 @@ import {
   updateOffer,
   type VersionRecord,
 } from '../../src/config/componentConfig'
-import { router, setTransport, storage } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { drain, recordRequests, toastText } from './support'
 
