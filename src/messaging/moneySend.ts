@@ -3,7 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import { hideLoading, navigateBack, onLoad, showLoading, showModal } from '@/shell'
-import { useServices } from '@/services'
+import { currentServices } from '@/services'
 import { $Q } from '@/request'
 import { createAction, isRecord, useStillOnTop, withinTimeout } from '@/request/flow'
 import { storedUserInfo } from '@/account/userRecord'
@@ -42,7 +42,7 @@ interface SendState {
 }
 
 export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
-  const { $_post } = useServices()
+  const { $_post } = currentServices()
   const stillOnTop = useStillOnTop()
   const transfer = kind === 'zhuanzhang'
   const state = reactive<SendState>({

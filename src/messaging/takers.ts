@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue'
 import { onLoad } from '@/shell'
-import { useServices } from '@/services'
+import { currentServices } from '@/services'
 import { isRecord, withinTimeout } from '@/request/flow'
 import { storedUserInfo } from '@/account/userRecord'
 import { toFen } from '@/util/money'
@@ -25,7 +25,7 @@ export function ownAmount(rows: Taker[], myId: unknown): string {
 }
 
 export function useTakers() {
-  const { $_post } = useServices()
+  const { $_post } = currentServices()
   const state = reactive<{
     rows: Taker[]
     packet: { name?: string }

@@ -2,7 +2,7 @@
 
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/shell'
-import { useServices } from '@/services'
+import { currentServices } from '@/services'
 import { createAction, useStillOnTop } from '@/request/flow'
 import { storedUserInfo } from '@/account/userRecord'
 import { Format } from '@/util/format'
@@ -12,7 +12,7 @@ import type { MsgItem } from './types'
 const backDelay = 1500
 
 export function useTransferReceipt() {
-  const { $_post } = useServices()
+  const { $_post } = currentServices()
   const stillOnTop = useStillOnTop()
   const state = reactive({ record: null as MsgItem | null, toId: '', type: '', time: '', accepted: false })
   const accepting = createAction()

@@ -14,7 +14,7 @@ import {
   showToast,
   upx2px,
 } from '@/shell'
-import { useServices } from '@/services'
+import { currentServices } from '@/services'
 import { createAction, createTicket, isRecord, withinTimeout } from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
@@ -43,7 +43,7 @@ const olderDelay = 500
 const scrollDelay = 100
 
 export function useChat() {
-  const { $_post, $_upload, $store } = useServices()
+  const { $_post, $_upload, $store } = currentServices()
   const state = reactive({
     partner: null as ChatPartner | null,
     toId: '',

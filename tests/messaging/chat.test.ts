@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { router, useDevice } from '../../src/shell'
+import { router } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { force, pushHub } from '../../server/inprocess'
 import { dateLabel, gallery, sendBody, cardTap, parseRecord } from '../../src/messaging/chat'
 import type { MsgItem } from '../../src/messaging/types'

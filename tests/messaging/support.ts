@@ -3,7 +3,8 @@
 
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport, storage, useDevice, type RecorderManager } from '../../src/shell'
+import { storage, type RecorderManager } from '../../src/shell'
+import { setTransport, useDevice } from '../../src/shell/testing'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { openPage, settle } from '../harness'
 
