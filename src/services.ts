@@ -23,13 +23,21 @@ export interface Services extends MessagingClient, SecondaryClient {
   Format: typeof Format
 }
 
+let installed: Services | null = null
+
+/** The services created at start-up: script code reaches the messaging client and the store here. */
+export function currentServices(): Services {
+  if (!installed) throw new Error('services are not installed')
+  return installed
+}
+
 /** Creates each service once. The record lists the names in the order they are installed. */
 export function createServices(pinia: Pinia): Services {
   setActivePinia(pinia)
   const $store = createStore()
   const messaging = createMessagingClient($store)
   const secondary = createSecondaryClient()
-  return {
+  return (installed = {
     $Q,
     api,
     reg,
@@ -50,7 +58,7 @@ export function createServices(pinia: Pinia): Services {
     $_tost: (title, duration = 2000, icon = 'success') => $Q.tost(title, duration, icon),
     Format,
     loginGate,
-  }
+  })
 }
 
 export function installServices(app: App, pinia: Pinia = createPinia()): Services {

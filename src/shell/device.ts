@@ -2,6 +2,10 @@
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
 import { files } from './files'
+import { playAudio } from './audio'
+import { createBrowserRecorder, type RecorderManager } from './recorder'
+
+export type { RecorderManager } from './recorder'
 
 export class DeviceError extends Error {
   readonly errMsg: string
@@ -79,7 +83,13 @@ export interface DeviceAdapters {
   readContacts(): Promise<Array<{ name: string; phone: string }>>
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** the one recorder (mp3), with its start, stop and error reports */
+  recorder(): RecorderManager
+  /** plays a sound on the one audio player; `onPause` when it pauses or ends */
+  playAudio(src: string, onPause: () => void): void
 }
+
+let browserRecorder: RecorderManager | null = null
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -224,6 +234,8 @@ export const browserDevice: DeviceAdapters = {
   readContacts: unavailable('contacts'),
   cacheSize: () => Promise.resolve(0),
   clearCache: () => Promise.resolve(),
+  recorder: () => (browserRecorder ??= createBrowserRecorder()),
+  playAudio,
 }
 
 /** The adapters in force; screens call through this record so that tests can replace single entries. */

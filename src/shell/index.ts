@@ -40,6 +40,7 @@ export type {
   ShareRecord,
   WechatProfile,
   WechatLogin,
+  RecorderManager,
 } from './device'
 export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
 export type { AppHooks } from './app'
@@ -56,6 +57,9 @@ export { shareSheet, closeShare } from './share'
 export type { ShareHandle } from './share'
 export { QrcodeView, qrDataUrl } from './qrcode'
 export { VideoPlayer } from './video'
+export { holdListeners } from './touch'
+export type { HoldReport, HoldHandlers } from './touch'
+export { default as ScrollArea } from './ScrollArea.vue'
 
 import { router } from './router'
 
