@@ -2,6 +2,8 @@
 import './core'
 import './account'
 import './messaging'
+import './messagingChat'
+import './messagingMoney'
 import './secondary'
 import './catalog'
 import './orders'

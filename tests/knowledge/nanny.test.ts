@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { router, useDevice } from '../../src/shell'
+import { router } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { browserDevice } from '../../src/shell/device'
 import { answerDialog, dialogText, openPage, recordRequests, tap, texts, visiblePage } from './support'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DeviceError, router, useDevice } from '../../src/shell'
+import { DeviceError, router } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { force } from '../../server/inprocess'
 import {
   assertHarmless,

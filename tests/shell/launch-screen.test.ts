@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dismissLaunchScreen, overrideScreen, router } from '../../src/shell'
+import { dismissLaunchScreen, router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, settle } from '../harness'
 
 const home = 'pages/index/index'
