@@ -4,9 +4,9 @@ import { networkTimeout, useDevice } from '../../src/shell'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { endpointPaths } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
-import { later, openOnTop, screenTests, sentTo, signInAs } from './support'
+import { later, openOnTop, screenTests, signInAs } from './support'
 
-const sent = screenTests()
+const requests = screenTests()
 
 type Screen = DOMWrapper<Element>
 
@@ -109,7 +109,7 @@ describe('the guarded account actions', () => {
       force(key, { ...reply, times: 1 })
       const { screen } = await openScreen(url)
       await fill?.(screen)
-      const asked = () => sentTo(sent, endpointPaths[key]).length
+      const asked = () => requests.to(endpointPaths[key]).length
       const tap = () => screen.find(control).trigger('click')
       await tap()
       await tap()
@@ -140,6 +140,6 @@ describe('the guarded account actions', () => {
     await later(0)
     await screen.find('.login__wechat').trigger('click')
     await later(0)
-    expect(sentTo(sent, endpointPaths.wxlogin)).toHaveLength(1)
+    expect(requests.to(endpointPaths.wxlogin)).toHaveLength(1)
   })
 })

@@ -6,14 +6,14 @@ import { landAfterSignIn } from '../../src/account/signIn'
 import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/userRecord'
 import { force } from '../../server/inprocess'
 import { demoSmsCode } from '../../server/features/core'
-import { lastToast, later, openOnTop, screenTests, sentTo, stackPaths, toastLog, topPath } from './support'
+import { lastToast, later, openOnTop, screenTests, stackPaths, toastLog, topPath } from './support'
 
 const login = 'pages/login/login'
 const home = 'pages/index/index'
 const stageChoice = 'pages/nowState/nowState'
 const binding = 'pages/login/bangding'
 
-const sent = screenTests()
+const requests = screenTests()
 
 interface Filled {
   tab?: 0 | 1
@@ -56,7 +56,7 @@ describe('the sign-in screen', () => {
       await page.find('.login__submit').trigger('click')
       await later(0)
       expect(lastToast()).toEqual({ title: toast, duration: 1500, icon: 'none' })
-      expect(sent).toEqual([])
+      expect(requests.sent).toEqual([])
       expect(storage.get('token')).toBe('')
     },
   )
@@ -66,10 +66,10 @@ describe('the sign-in screen', () => {
     const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
     await page.find('.login__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/index').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/index').map((request) => request.body)).toEqual([
       { phone: '13800000001', password: 'demo1234' },
     ])
-    expect(Object.keys(sent[0].body)).toEqual(['phone', 'password'])
+    expect(Object.keys(requests.sent[0].body)).toEqual(['phone', 'password'])
     const user = storage.get<Record<string, unknown>>('userInfo') as Record<string, unknown>
     expect(user).toMatchObject({ phone: '13800000001', is_status: 1 })
     expect(storage.get('token')).toBe(user.token)
@@ -89,7 +89,7 @@ describe('the sign-in screen', () => {
     await page.find('.login__code').setValue(demoSmsCode)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/sms').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/sms').map((request) => request.body)).toEqual([
       { phone: '13800000002', code: demoSmsCode },
     ])
     expect(stackPaths()).toEqual([home, login, stageChoice])
@@ -107,7 +107,7 @@ describe('the sign-in screen', () => {
     await page.find('.sms-code-button').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '请勿重复点击', duration: 1500, icon: 'none' })
-    expect(sentTo(sent, 'v2.0/sms/send')).toHaveLength(1)
+    expect(requests.to('v2.0/sms/send')).toHaveLength(1)
   })
 
   it('unticks the agreement on a second tap of its line', async () => {
@@ -118,7 +118,7 @@ describe('the sign-in screen', () => {
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '请勾选同意用户协议', duration: 1500, icon: 'none' })
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
   })
 
   it('shows a refusal for 1500 ms without icon and stores nothing', async () => {
@@ -139,7 +139,7 @@ describe('the sign-in screen', () => {
     await later(500)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(1)
+    expect(requests.to('v2.0/login/index')).toHaveLength(1)
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
 
@@ -152,11 +152,11 @@ describe('the sign-in screen', () => {
     expect(toastLog()).toEqual([])
     await page.find('.login__submit').trigger('click')
     await later(59_000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(1)
+    expect(requests.to('v2.0/login/index')).toHaveLength(1)
     await later(1000)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(2)
+    expect(requests.to('v2.0/login/index')).toHaveLength(2)
     expect(stackPaths()).toEqual([home])
   })
 })
@@ -239,7 +239,7 @@ describe('WeChat sign-in', () => {
       wechatLogin: () => Promise.resolve({ unionid: 'demo-union', openid: 'demo-open' }),
     })
     await tapWechat()
-    expect(sentTo(sent, 'v2.0/login/wxlogin').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/wxlogin').map((request) => request.body)).toEqual([
       { unionId: 'demo-union', openId: 'demo-open' },
     ])
     expect(storage.get('info')).toEqual({ nickname: '微信昵称', headimg: 'https://example.com/a.png' })
@@ -271,7 +271,7 @@ describe('WeChat sign-in', () => {
     await page.find('.bangding__code').setValue(demoSmsCode)
     await page.find('.bangding__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/binding').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/binding').map((request) => request.body)).toEqual([
       {
         phone: '13912345678',
         code: demoSmsCode,
@@ -281,7 +281,7 @@ describe('WeChat sign-in', () => {
         unionId: 'new-union',
       },
     ])
-    expect(Object.keys(sentTo(sent, 'v2.0/login/binding')[0].body)).toEqual([
+    expect(Object.keys(requests.to('v2.0/login/binding')[0].body)).toEqual([
       'phone',
       'code',
       'nickName',
@@ -302,7 +302,7 @@ describe('WeChat sign-in', () => {
       wechatLogin: () => Promise.reject(new DeviceError('login:fail not available')),
     })
     await tapWechat()
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
     expect(toastLog()).toEqual([])
     expect(storage.get('info')).toEqual({ nickname: '微信昵称', headimg: 'https://example.com/a.png' })
     expect(topPath()).toBe(login)
@@ -331,7 +331,7 @@ describe('WeChat sign-in', () => {
     await wrapper.find('.login__wechat').trigger('click')
     await wrapper.find('.login__wechat').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/wxlogin')).toHaveLength(1)
+    expect(requests.to('v2.0/login/wxlogin')).toHaveLength(1)
     expect(stackPaths()).toEqual([home, login, binding])
     expect(router.state.stack).toHaveLength(3)
   })

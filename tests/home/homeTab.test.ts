@@ -69,7 +69,7 @@ describe('the home refresh', () => {
     // load calls, in order
     expect(
       requests
-        .keys()
+        .paths()
         .filter((path) =>
           ['v2.0/my/get_store_type', 'v2.0/auction/goodIndex', 'v2.0/store/saolist'].includes(path),
         ),

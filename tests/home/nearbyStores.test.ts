@@ -32,7 +32,7 @@ const sorts = (body: Record<string, unknown>) => ({
 describe('the nearby stores', () => {
   it('asks the categories, then page 1 of the first one around the stored position, nearest first', async () => {
     const { requests, page } = await openNearby()
-    expect(requests.keys().slice(0, 2)).toEqual(['v2.0/my/get_store_type', 'v2.0/store/nearby_list'])
+    expect(requests.paths().slice(0, 2)).toEqual(['v2.0/my/get_store_type', 'v2.0/store/nearby_list'])
     expect(requests.bodies('nearbyList')).toEqual([
       { ...demoPosition, cate_id: 1, distance: 0, sales_volume: 0, hits: 0, page: 1 },
     ])

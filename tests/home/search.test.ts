@@ -60,7 +60,7 @@ describe('the search entry', () => {
     await first.requests.idle()
     await vi.waitFor(() => expect(texts(visiblePage(), '.search__chip-text')).toEqual(['纸尿裤', '奶粉']))
     // nothing was sent for the removal
-    expect(first.requests.keys().slice(sentBeforeLeaving)).toEqual([
+    expect(first.requests.paths().slice(sentBeforeLeaving)).toEqual([
       'v2.0/search/searchlist',
       'v2.0/search/hot',
     ])

@@ -2,41 +2,34 @@
 // the confirmation over a page below it.
 
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
-import { settle } from '../harness'
-
-import { recordRequests, signIn, type Requests } from './goods-support'
+import { demoAccount } from '../../server/accounts'
+import { recordEachTest, settle, signIn, useFakeClock, type Requests } from '../harness'
 
 export { openPage, recordRequests, shownToast, signIn, tap, texts, visiblePage } from './goods-support'
-export type { Requests } from './goods-support'
+export { later, type Requests } from '../harness'
 
 /**
  * For each test of the file or block: signed in as the demo account, requests recorded from a fresh
  * recorder (the one answered stands for whichever is current), timeouts on a fake clock.
  */
 export function signedInOnFakeClock(): Requests {
-  let current: Requests | undefined
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     signIn()
-    current = recordRequests()
   })
-  afterEach(() => vi.useRealTimers())
-  return new Proxy({} as Requests, { get: (_target, key): unknown => Reflect.get(current!, key) })
+  return recordEachTest()
 }
-
-/** Moves the fake clock on. */
-export const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 /** Posts to the stand-in as the demo account and answers the reply body. */
 export async function callStandIn(
   key: EndpointKey,
   body: Record<string, unknown> = {},
-  token = 'demo-token',
+  token = demoAccount.token,
 ) {
   const response = await standInFetch(`${standInOrigin}/main/${endpointPaths[key]}`, {
     method: 'POST',

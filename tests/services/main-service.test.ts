@@ -105,7 +105,7 @@ describe('request', () => {
     await $Q.request(api.smsSend, 'post', { phone: '13800000001' })
     signIn()
     await $Q.request(api.smsSend, 'post', { phone: '13800000001' })
-    expect(log.sent.map((request) => [request.method, request.headers.token, request.body])).toEqual([
+    expect(log.sent.map((request) => [request.method, request.headers.token, request.text])).toEqual([
       ['POST', '', '{"phone":"13800000001"}'],
       ['POST', 'demo-token', '{"phone":"13800000001"}'],
     ])
@@ -117,7 +117,7 @@ describe('request', () => {
     await vi.waitFor(() => expect(log.sent).toHaveLength(1))
     expect(log.sent[0]).toMatchObject({
       method: 'GET',
-      path: '/main/v2.0/html/article_html',
+      pathname: '/main/v2.0/html/article_html',
       search: '?article_id=108',
     })
   })

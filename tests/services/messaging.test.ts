@@ -97,9 +97,9 @@ describe('the messaging client', () => {
     expect(
       log.sent.map((request) => [
         request.method,
-        request.path + request.search,
+        request.pathname + request.search,
         request.headers.token,
-        request.body,
+        request.text,
       ]),
     ).toEqual([
       ['POST', `${appConfig.baseurl}/api/getchatlist`, undefined, 'page=1&name=a%26b'],
@@ -120,7 +120,7 @@ describe('$_upload', () => {
     const log = recordRequests()
     const url = await client.$_upload(path())
     expect(url).toMatch(/\/main\/uploads\/.+\.mp3$/)
-    expect(log.sent[0]).toMatchObject({ method: 'POST', path: `${appConfig.baseurl}/api/upload` })
+    expect(log.sent[0]).toMatchObject({ method: 'POST', pathname: `${appConfig.baseurl}/api/upload` })
     expect(log.sent[0].headers.token).toBeUndefined()
   })
 

@@ -67,7 +67,9 @@ describe('the secondary client', () => {
         token: standInSecondaryToken(),
       })
     }
-    expect(log.sent.map((request) => [request.method, request.path + request.search, request.body])).toEqual([
+    expect(
+      log.sent.map((request) => [request.method, request.pathname + request.search, request.text]),
+    ).toEqual([
       ['GET', `${appConfig.PHPbaseurl}/api/V2/msgCount?page=1&limit=20`, ''],
       ['POST', `${appConfig.PHPbaseurl}/api/V1/hideWechat`, '{"page":1}'],
     ])
