@@ -76,6 +76,11 @@ export function visiblePage(): HTMLElement {
   return element
 }
 
+export function tap(element: Element | null | undefined): void {
+  if (!element) throw new Error('nothing to tap')
+  ;(element as HTMLElement).click()
+}
+
 export const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 
@@ -230,6 +235,9 @@ export function shownToast(): { text: string; success: boolean } | null {
   }
 }
 
+/** Time a closed toast takes to leave the page. */
+export const toastFadeOut = 500
+
 /** The text of the toast that shows, or "" when none does (read after the next render). */
 export async function toastText(): Promise<string> {
   await nextTick()
@@ -263,17 +271,22 @@ export async function dialogText(): Promise<string> {
 
 // ---- the clock ----
 
+type Faked =
+  'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'requestAnimationFrame' | 'Date'
+
 /**
- * Fake timers (the setup file puts real ones back after each test); with `now`, the date stands at that
- * moment too, and with `dateOnly` only the date is faked.
+ * Fake timers (the setup file puts real ones back after each test): time-outs always; intervals and
+ * animation frames (a toast's fade-out) on request; with `now`, the date stands at that moment too. With
+ * `dateOnly`, only the date; with `all`, every timer the clock knows.
  */
-export function useFakeClock(options: { now?: Date; intervals?: boolean; dateOnly?: boolean } = {}): void {
-  const timers = ['setTimeout', 'clearTimeout'] as const
-  const intervals = ['setInterval', 'clearInterval'] as const
-  const toFake: Array<'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date'> =
-    options.dateOnly
-      ? ['Date']
-      : [...timers, ...(options.intervals ? intervals : []), ...(options.now ? (['Date'] as const) : [])]
+export function useFakeClock(
+  options: { now?: Date; intervals?: boolean; frames?: boolean; dateOnly?: boolean; all?: boolean } = {},
+): void {
+  if (options.all) return void vi.useFakeTimers()
+  const toFake: Faked[] = options.dateOnly ? ['Date'] : ['setTimeout', 'clearTimeout']
+  if (options.intervals) toFake.push('setInterval', 'clearInterval')
+  if (options.frames) toFake.push('requestAnimationFrame')
+  if (options.now) toFake.push('Date')
   vi.useFakeTimers({ toFake })
   if (options.now) vi.setSystemTime(options.now)
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standInFetch } from '../../server/inprocess'
 import { demoSmsCode, smsCodes } from '../../server/features/core'
+import { useFakeClock } from '../harness'
 
 async function call(path: string, body: Record<string, unknown>, token = '') {
   const response = await standInFetch(`/main/v2.0/${path}`, {
@@ -14,7 +15,7 @@ async function call(path: string, body: Record<string, unknown>, token = '') {
 
 describe('the stand-in account endpoints', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(new Date(2024, 5, 1, 12))
   })
 

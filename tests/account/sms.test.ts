@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SmsCodeButton from '../../src/components/sms-code-button/sms-code-button.vue'
 import { installServices } from '../../src/services'
@@ -20,10 +20,6 @@ beforeEach(() => {
   useFakeClock({ intervals: true })
   watchToasts()
   requests = recordRequests()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the SMS-code button', () => {

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
-import { openPage, recordRequests, signIn, visiblePage } from './support'
+import { later, openPage, recordRequests, signIn, tap, useFakeClock, visiblePage } from './support'
 
 /** The hand-over the centre-package detail writes: one goods record, no specification. */
 function handOver(goods: { goods_id: number; goods_name: string; shop_price: string }, totalPrice: number) {
@@ -25,11 +25,6 @@ async function openConfirmation() {
 
 const amountText = (page: HTMLElement) => page.querySelector('.confirm__total b')?.textContent
 
-function tap(element: Element | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  ;(element as HTMLElement).click()
-}
-
 async function choosePacket(page: HTMLElement, title: string) {
   tap(page.querySelector('.confirm__packet'))
   await vi.waitFor(() =>
@@ -49,6 +44,11 @@ async function paySheet(page: HTMLElement) {
   await vi.waitFor(() => expect(document.body.querySelector('.confirm__pay')).not.toBeNull())
   return document.body.querySelector<HTMLElement>('.confirm__pay')!
 }
+
+// the longest toast after a payment; the screen moves on once it ran out
+const payToast = 1500
+
+beforeEach(() => useFakeClock())
 
 describe('the centre-package confirmation', () => {
   it.each([
@@ -126,7 +126,8 @@ describe('the centre-package confirmation', () => {
     const pay = await paySheet(page)
     pay.click()
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     const [body] = requests.bodies('orderConfirm')
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     expect(Object.keys(body)).toEqual(['address_id', 'goods_id', 'number', 'member_packet_id', 'service'])
@@ -141,14 +142,16 @@ describe('the centre-package confirmation', () => {
     const { requests, page } = await openConfirmation()
     const pay = await paySheet(page)
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(document.body.textContent).toContain('余额不足')
     router.navigateBack()
     await requests.idle()
     document.body.querySelector<HTMLElement>('.confirm__pay')!.click()
     await vi.waitFor(() => expect(requests.bodies('orderPay')).toHaveLength(2))
     // the refused second payment lands on the order list again
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     const [first, second] = requests.bodies('orderPay')
     expect(second).toEqual(first)
@@ -162,7 +165,8 @@ describe('the centre-package confirmation', () => {
     expect(requests.bodies('myFollowFind')).toHaveLength(1)
     const pay = await paySheet(page)
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(requests.bodies('orderConfirm')).toEqual([expect.objectContaining({ address_id: 1, service: 1 })])
   })
 

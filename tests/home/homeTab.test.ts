@@ -5,6 +5,7 @@ import { router, storage, useDevice, DeviceError } from '../../src/shell'
 import { usePullRefresh } from '../../src/home/refresh'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
+import { useFakeClock } from '../harness'
 
 const refusedLocation = () => useDevice({ getLocation: () => Promise.reject(new DeviceError('denied')) })
 
@@ -28,7 +29,7 @@ describe('the home refresh', () => {
   })
 
   it('pulls once by itself when laid out and ends each refresh 1000 ms after its pull', () => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     const onPull = vi.fn()
     let control: ReturnType<typeof usePullRefresh> | undefined
     mount(

@@ -4,6 +4,7 @@ import { networkTimeout, router, storage } from '../../src/shell'
 import { demoPosition } from '../../server/features/home'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, texts, visiblePage } from './support'
+import { useFakeClock } from '../harness'
 
 async function openNearby(position: { lat: number; lng: number } | null = demoPosition) {
   if (position) {
@@ -153,7 +154,7 @@ describe('the nearby stores', () => {
     cards: number
     shows?: string
   }>)('pages: $name', async ({ first, before, held, events, pages, cards, shows }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     try {
       if (first) force('nearbyList', first)
       const { requests, page } = await openNearby()

@@ -1,3 +1,3 @@
-// Helpers of the home-wing tests: the shared recorder and mounting a screen inside the shell.
+// Helpers of the home-wing tests: the shared recorder, the clock and mounting a screen inside the shell.
 
-export { openPage, recordRequests, signIn, texts, visiblePage } from '../harness'
+export { later, openPage, recordRequests, signIn, tap, texts, useFakeClock, visiblePage } from '../harness'

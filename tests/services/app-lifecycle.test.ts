@@ -8,6 +8,7 @@ import { closeUpdateOffer } from '../../src/config/componentConfig'
 import { appHide, appShow, launchApp, registerApp, setTransport, storage } from '../../src/shell'
 import { force, standInFetch } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn } from './support'
+import { useFakeClock } from '../harness'
 
 const taskPath = '/main/v2.0/my/taskLogadd'
 const morning = new Date(2024, 2, 5, 9, 0, 0)
@@ -15,7 +16,7 @@ const morning = new Date(2024, 2, 5, 9, 0, 0)
 let app: Application
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
+  useFakeClock({ dateOnly: true })
   vi.setSystemTime(morning)
   app = createApplication()
 })

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $Q, api, getDate, formatDate, loginGate, reg, endpoint } from '../../src/request'
 import { NetworkError, files, router, setTransport, showLoading, storage } from '../../src/shell'
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+import { useFakeClock } from '../harness'
 
 function storeHandOvers() {
   for (const key of ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id', 'city'])
@@ -79,7 +76,7 @@ describe('request', () => {
   })
 
   it('rejects with the network failure when no answer comes within 60 s, and storage stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     signIn()
     force('myAbout_me', { kind: 'noAnswer' })
     const call = track($Q.request(api.myAbout_me, 'post', {}))
@@ -168,7 +165,7 @@ describe('dates and durations', () => {
     [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
     [new Date(2025, 0, 1, 0, 0), '2025-01-1'],
   ])('getDate on %s is %s', (now, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(now)
     expect(getDate()).toBe(expected)
   })
@@ -181,7 +178,7 @@ describe('dates and durations', () => {
     [479_000, '7.98 m'],
     [480_000, '8.00 m'],
   ])('formatDate of a start %d ms ago is %s', (ago, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(1_700_000_000_000)
     expect(formatDate(1_700_000_000_000 - ago)).toBe(expected)
     expect(formatDate(String(1_700_000_000_000 - ago))).toBe(expected)
@@ -190,7 +187,7 @@ describe('dates and durations', () => {
 
 describe('tost', () => {
   it('resolves once its duration has passed, with the toast shown meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     const done = track($Q.tost('保存成功', 1500))
     expect(await toastText()).toBe('保存成功')
     await vi.advanceTimersByTimeAsync(1499)
@@ -284,7 +281,7 @@ describe('uploadFile', () => {
   })
 
   it('rejects when the upload gets no answer, so that callers can close their loading', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     force('upload', { kind: 'noAnswer' })
     const upload = track($Q.uploadFile(pickedPath()))
     await vi.advanceTimersByTimeAsync(60000)

@@ -14,7 +14,17 @@ import {
   tabBadges,
 } from '../../src/shell'
 import { force, pushHub, standInSocket } from '../../server/inprocess'
-import { drain, recordRequests, signIn, toastShows, toastText, track } from './support'
+import {
+  drain,
+  recordRequests,
+  signIn,
+  later,
+  toastFadeOut,
+  toastShows,
+  toastText,
+  track,
+  useFakeClock,
+} from './support'
 
 let store: SharedStore
 let client: MessagingClient
@@ -23,10 +33,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   store = createStore()
   client = createMessagingClient(store)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const handOvers = ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id']
@@ -81,11 +87,13 @@ describe('the messaging client', () => {
   )
 
   it('hides the loading indicator when a GET fails', async () => {
+    useFakeClock({ frames: true })
     setTransport(() => Promise.reject(new TypeError('offline')))
     showLoading({ title: '加载中' })
     expect(await toastShows()).toBe(true)
     await client.$_get('/api/getchatlist').catch(() => {})
-    await vi.waitFor(async () => expect(await toastShows()).toBe(false))
+    await later(toastFadeOut)
+    expect(await toastShows()).toBe(false)
   })
 
   it('sends form fields with the stored token, and no token header when none is stored', async () => {
@@ -137,7 +145,7 @@ describe('the push channel', () => {
   let urls: string[]
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     vi.spyOn(console, 'info').mockImplementation(() => {})
     urls = []
     setSocketFactory((url) => {

@@ -4,7 +4,16 @@ import { flushPromises } from '@vue/test-utils'
 import { demoAccount } from '../../server/accounts'
 import { signInAs } from '../harness'
 
-export { dialogText, recordRequests, toastShows, toastText, type SentRequest } from '../harness'
+export {
+  dialogText,
+  later,
+  recordRequests,
+  toastFadeOut,
+  toastShows,
+  toastText,
+  useFakeClock,
+  type SentRequest,
+} from '../harness'
 
 /** The demo account as the service tests keep it signed in. */
 export const demoUser = { id: demoAccount.id, nickname: demoAccount.nickname, token: demoAccount.token }

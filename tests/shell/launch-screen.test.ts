@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dismissLaunchScreen, overrideScreen, router } from '../../src/shell'
-import { mountShell, settle } from '../harness'
+import { mountShell, settle, useFakeClock } from '../harness'
 
 const home = 'pages/index/index'
 const launchScreen = () => document.getElementById('launch-screen')
@@ -29,7 +29,7 @@ describe('the launch screen', () => {
   })
 
   it('goes after 5 s even when the first page never comes up', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     putLaunchScreen()
     dismissLaunchScreen(document)
     await vi.advanceTimersByTimeAsync(4999)
