@@ -5,7 +5,7 @@
 // sends them: the app puts the main API's base address in front.
 
 import { requireUser } from '../accounts'
-import { defineSlice, numberField, ok, onMain, paged, page, Refused, type Fields } from '../kit'
+import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, type Fields } from '../kit'
 
 // ---- records ------------------------------------------------------------------------------------------
 
@@ -417,7 +417,7 @@ onMain('shoppingGoods', ({ body }) => {
       (cateId === 0 || row.goods_classify_id === cateId) &&
       (type === 0 || row.area === type),
   )
-  const reply = paged(rows, page(body), 10)
+  const reply = paged(rows, pageField(body), 10)
   return ok({ ...reply, data: reply.data.map((row) => goodsRow(row)) })
 })
 
