@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { router, storage, useDevice } from '../../src/shell'
 import { settings } from '../../src/config/settings'
 import { pictureUrl } from '../../src/request/pictures'
-import { centreListVideo, demoPosition } from '../../server/features/home'
+import { centreListVideo, demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, tap, texts, visiblePage } from './support'
 

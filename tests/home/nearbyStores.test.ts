@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { networkTimeout, router, storage } from '../../src/shell'
-import { demoPosition } from '../../server/features/home'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, texts, visiblePage } from './support'
 import { useFakeClock } from '../harness'

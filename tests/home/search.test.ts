@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { kmText } from '../../src/home/position'
-import { demoPosition } from '../../server/features/home'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
 

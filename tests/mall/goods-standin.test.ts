@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standInFetch } from '../../server/inprocess'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { allGoods, catalog, findStore, footprintsOf, recoveryServices } from '../../server/features/catalog'
-import { findHomeStore } from '../../server/features/home'
+import { findHomeStore } from '../../server/features/stores'
 
 interface Reply {
   total: number
