@@ -5,6 +5,7 @@ import type { EndpointKey } from '../../src/request/endpoints'
 import { endpointPaths } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
 import { later, openOnTop, screenTests, signInAs } from './support'
+import { demoAccount } from '../../server/accounts'
 
 const requests = screenTests()
 
@@ -29,7 +30,7 @@ const guarded: Guarded[] = [
     key: 'pswSignIn',
     control: '.login__submit',
     fill: async (screen) => {
-      await typeIn(screen, { '.phone-field': '13800000001', '.login__password': 'demo1234' })
+      await typeIn(screen, { '.phone-field': demoAccount.phone, '.login__password': demoAccount.password })
       await screen.find('.login__agreement').trigger('click')
     },
   },
@@ -59,7 +60,7 @@ const guarded: Guarded[] = [
     control: '.forget-pw__submit',
     fill: (screen) =>
       typeIn(screen, {
-        '.phone-field': '13800000001',
+        '.phone-field': demoAccount.phone,
         '.forget-pw__password': 'secret12',
         '.forget-pw__confirm': 'secret12',
       }),

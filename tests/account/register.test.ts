@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '../../src/shell'
 import { demoSmsCode } from '../../server/features/core'
-import { accountByPhone } from '../../server/accounts'
+import { accountByPhone, demoAccount } from '../../server/accounts'
 import { lastToast, later, openOnTop, screenTests, stackPaths, topPath } from './support'
 
 const login = 'pages/login/login'
@@ -149,7 +149,7 @@ describe('password reset', () => {
     await page.find('.forget-pw__submit').trigger('click')
     await later(0)
     expect(requests.to('v2.0/register/forget_password').map((request) => request.body)).toEqual([
-      { phone: '13800000001', code: '', password: 'newpass1' },
+      { phone: demoAccount.phone, code: '', password: 'newpass1' },
     ])
     expect(lastToast()).toEqual({ title: '请输入验证码', duration: 2000, icon: 'none' })
     await later(2000)
@@ -169,6 +169,6 @@ describe('password reset', () => {
     await later(2000)
     expect(stackPaths()).toEqual(['pages/index/index', login])
     expect(Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))).toEqual(before)
-    expect(accountByPhone('13800000001')?.password).toBe('newpass1')
+    expect(accountByPhone(demoAccount.phone)?.password).toBe('newpass1')
   })
 })

@@ -7,6 +7,7 @@ import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/user
 import { force } from '../../server/inprocess'
 import { demoSmsCode } from '../../server/features/core'
 import { lastToast, later, openOnTop, screenTests, stackPaths, toastLog, topPath } from './support'
+import { demoAccount, freshAccount } from '../../server/accounts'
 
 const login = 'pages/login/login'
 const home = 'pages/index/index'
@@ -45,8 +46,11 @@ describe('the sign-in screen', () => {
     { fields: { phone: '' }, toast: '请输入手机号' },
     { fields: { phone: '128 0000 0001', password: 'x', agree: true }, toast: '手机号格式不正确' },
     { fields: { phone: '138 0000 0001', code: '123456', agree: true }, toast: '请输入密码' },
-    { fields: { tab: 1, phone: '138 0000 0001', password: 'demo1234', agree: true }, toast: '请输入验证码' },
-    { fields: { phone: '138 0000 0001', password: 'demo1234' }, toast: '请勾选同意用户协议' },
+    {
+      fields: { tab: 1, phone: '138 0000 0001', password: demoAccount.password, agree: true },
+      toast: '请输入验证码',
+    },
+    { fields: { phone: '138 0000 0001', password: demoAccount.password }, toast: '请勾选同意用户协议' },
     { fields: { tab: 1, phone: '138 0000 0001', code: '123456' }, toast: '请勾选同意用户协议' },
   ] as Array<{ fields: Filled; toast: string }>)(
     'stops with "$toast" for $fields',
@@ -63,15 +67,19 @@ describe('the sign-in screen', () => {
 
   it('signs in by password: stores the record, then shows the message, then lands on the home tab', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(requests.to('v2.0/login/index').map((request) => request.body)).toEqual([
-      { phone: '13800000001', password: 'demo1234' },
+      { phone: demoAccount.phone, password: demoAccount.password },
     ])
     expect(Object.keys(requests.sent[0].body)).toEqual(['phone', 'password'])
     const user = storage.get<Record<string, unknown>>('userInfo') as Record<string, unknown>
-    expect(user).toMatchObject({ phone: '13800000001', is_status: 1 })
+    expect(user).toMatchObject({ phone: demoAccount.phone, is_status: 1 })
     expect(storage.get('token')).toBe(user.token)
     expect(storage.get('isLogin')).toBe(true)
     expect(lastToast()).toEqual({ title: '登录成功', duration: 2000, icon: 'success' })
@@ -90,7 +98,7 @@ describe('the sign-in screen', () => {
     await page.find('.login__submit').trigger('click')
     await later(2000)
     expect(requests.to('v2.0/login/sms').map((request) => request.body)).toEqual([
-      { phone: '13800000002', code: demoSmsCode },
+      { phone: freshAccount.phone, code: demoSmsCode },
     ])
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
@@ -112,7 +120,11 @@ describe('the sign-in screen', () => {
 
   it('unticks the agreement on a second tap of its line', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__agreement').trigger('click')
     expect(page.find('.login__agreement').attributes('aria-checked')).toBe('false')
     await page.find('.login__submit').trigger('click')
@@ -123,7 +135,7 @@ describe('the sign-in screen', () => {
 
   it('shows a refusal for 1500 ms without icon and stores nothing', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'wrong-one', agree: true })
+    const page = await fill(wrapper, { phone: demoAccount.phone, password: 'wrong-one', agree: true })
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '账号或密码错误', duration: 1500, icon: 'none' })
@@ -133,7 +145,11 @@ describe('the sign-in screen', () => {
 
   it('sends one request for a double tap on "登录"', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000002', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: freshAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await page.find('.login__submit').trigger('click')
     await later(500)
@@ -146,7 +162,11 @@ describe('the sign-in screen', () => {
   it('takes taps again once a request that never settles has had its time', async () => {
     force('pswSignIn', { kind: 'http500', times: 1 })
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(toastLog()).toEqual([])
@@ -247,7 +267,7 @@ describe('WeChat sign-in', () => {
     expect(storage.get('isLogin')).toBe('')
     await later(1500)
     expect(storage.get('isLogin')).toBe(true)
-    expect(storage.get('userInfo')).toMatchObject({ phone: '13800000001' })
+    expect(storage.get('userInfo')).toMatchObject({ phone: demoAccount.phone })
     expect(stackPaths()).toEqual([home])
   })
 

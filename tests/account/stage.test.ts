@@ -65,7 +65,7 @@ describe('the stage choice', () => {
       expect(storage.get<{ is_status: number }>('userInfo')).toMatchObject({ is_status: -1 })
       await later(2000)
       expect(storage.get('userInfo')).toEqual({
-        token: 'demo-token',
+        token: demoAccount.token,
         nickname: '小雨妈妈',
         is_status: index,
         pay_password: true,
@@ -155,7 +155,7 @@ describe('the pregnancy information', () => {
     expect(lastToast()).toEqual({ title: '保存成功', duration: 2000, icon: 'success' })
     await later(2000)
     expect(stackPaths()).toEqual(['pages/mine/mine'])
-    expect(accountByToken('demo-token')).toMatchObject({
+    expect(accountByToken(demoAccount.token)).toMatchObject({
       is_status: 0,
       menses_last: '2024-03-05',
       menses_week: 28,

@@ -6,6 +6,7 @@ import { usePullRefresh } from '../../src/home/refresh'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
 import { useFakeClock } from '../harness'
+import { demoAccount } from '../../server/accounts'
 
 const refusedLocation = () => useDevice({ getLocation: () => Promise.reject(new DeviceError('denied')) })
 
@@ -113,7 +114,7 @@ describe('the stage card', () => {
     { status: 1, reply: { kind: 'malformed' }, text: null },
   ] as const)('shows stage $status as "$text" for the reply $reply.kind', async ({ status, reply, text }) => {
     signIn()
-    storage.set('userInfo', { token: 'demo-token', is_status: status })
+    storage.set('userInfo', { token: demoAccount.token, is_status: status })
     if (reply) force('indexCard', reply)
     const { page } = await openHome()
     const card = page.querySelector('.stage')
@@ -130,7 +131,7 @@ describe('the stage card', () => {
   it.each([3, -1, '-1', undefined])('draws no card for stage %s', async (status) => {
     signIn()
     if (status === undefined) storage.remove('userInfo')
-    else storage.set('userInfo', { token: 'demo-token', is_status: status })
+    else storage.set('userInfo', { token: demoAccount.token, is_status: status })
     const { page, requests } = await openHome()
     expect(page.querySelector('.stage')).toBeNull()
     expect(requests.bodies('indexCard')).toEqual([{}])

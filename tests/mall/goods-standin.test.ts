@@ -3,6 +3,7 @@ import { standInFetch } from '../../server/inprocess'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { allGoods, catalog, findStore, footprintsOf, recoveryServices } from '../../server/features/catalog'
 import { findHomeStore } from '../../server/features/stores'
+import { demoAccount } from '../../server/accounts'
 
 interface Reply {
   total: number
@@ -19,7 +20,7 @@ interface Reply {
   multiple_file: string[]
 }
 
-async function call(key: EndpointKey, body: Record<string, unknown>, token = 'demo-token') {
+async function call(key: EndpointKey, body: Record<string, unknown>, token = demoAccount.token) {
   const response = await standInFetch(`/main/${endpointPaths[key]}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },

@@ -4,6 +4,7 @@ import { NetworkError, files, router, setTransport, showLoading, storage } from 
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
 import { useFakeClock } from '../harness'
+import { demoAccount } from '../../server/accounts'
 
 function storeHandOvers() {
   for (const key of ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id', 'city'])
@@ -19,7 +20,7 @@ describe('request', () => {
     baby_id: '',
     city: { from: 'city' },
   }
-  const signedInStill = { token: 'demo-token', isLogin: true, cartList: { from: 'cartList' } }
+  const signedInStill = { token: demoAccount.token, isLogin: true, cartList: { from: 'cartList' } }
 
   it.each<[string, ForcedReply | null, 'resolved' | 'pending', Record<string, unknown>]>([
     ['a reply with code 1', null, 'resolved', signedInStill],
@@ -86,7 +87,7 @@ describe('request', () => {
     await drain()
     expect(call.state()).toBe('rejected')
     expect(call.value()).toBeInstanceOf(NetworkError)
-    expect(storage.get('token')).toBe('demo-token')
+    expect(storage.get('token')).toBe(demoAccount.token)
   })
 
   it('leaves smsCode pending when its request fails', async () => {
@@ -104,7 +105,7 @@ describe('request', () => {
     await $Q.request(api.smsSend, 'post', { phone: '13800000001' })
     expect(log.sent.map((request) => [request.method, request.headers.token, request.text])).toEqual([
       ['POST', '', '{"phone":"13800000001"}'],
-      ['POST', 'demo-token', '{"phone":"13800000001"}'],
+      ['POST', demoAccount.token, '{"phone":"13800000001"}'],
     ])
   })
 

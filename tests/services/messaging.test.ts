@@ -25,6 +25,7 @@ import {
   track,
   useFakeClock,
 } from './support'
+import { demoAccount } from '../../server/accounts'
 
 let store: SharedStore
 let client: MessagingClient
@@ -111,8 +112,8 @@ describe('the messaging client', () => {
       ]),
     ).toEqual([
       ['POST', `${appConfig.baseurl}/api/getchatlist`, undefined, 'page=1&name=a%26b'],
-      ['POST', `${appConfig.baseurl}/api/getchatlist`, 'demo-token', 'page=1'],
-      ['GET', `${appConfig.baseurl}/api/getchatlist?page=2`, 'demo-token', ''],
+      ['POST', `${appConfig.baseurl}/api/getchatlist`, demoAccount.token, 'page=1'],
+      ['GET', `${appConfig.baseurl}/api/getchatlist?page=2`, demoAccount.token, ''],
     ])
     expect(
       log.sent.every((request) => request.headers['content-type'] === 'application/x-www-form-urlencoded'),
@@ -173,15 +174,15 @@ describe('the push channel', () => {
     const info = vi.mocked(console.info)
     client.$_websocket()
     await connected()
-    pushHub.push('demo-token', 'new_orders,demo-token')
-    pushHub.push('demo-token', 'not json')
-    pushHub.push('demo-token', 'null')
+    pushHub.push(demoAccount.token, 'new_orders,demo-token')
+    pushHub.push(demoAccount.token, 'not json')
+    pushHub.push(demoAccount.token, 'null')
     await connected()
     expect(store.state.msg_num).toBe(0)
     expect(store.state.msg_data).toEqual({})
 
     const message = { userid: 2001, toId: 1001, content: '你好', msg_type: 1, datetime: '10:00' }
-    pushHub.push('demo-token', JSON.stringify(message))
+    pushHub.push(demoAccount.token, JSON.stringify(message))
     await connected()
     expect(store.state.msg_data).toEqual(message)
     expect(store.state.msg_num).toBe(1)
@@ -199,7 +200,7 @@ describe('the push channel', () => {
     await vi.advanceTimersByTimeAsync(2)
     await connected()
     expect(urls).toEqual([`${appConfig.Socketurl}/imserver/`, `${appConfig.Socketurl}/imserver/demo-token`])
-    expect(pushHub.count('demo-token')).toBe(1)
+    expect(pushHub.count(demoAccount.token)).toBe(1)
   })
 
   it('keeps at most one reconnection waiting', async () => {
