@@ -221,6 +221,24 @@ export function recordEachTest(): Requests {
   return new Proxy({} as Requests, { get: (_target, key): unknown => Reflect.get(current!, key) })
 }
 
+/**
+ * Posts straight to the stand-in's main API as `token` (the demo account's by default) and answers the
+ * reply body. `endpoint` is an endpoint key or a path below the main base.
+ */
+export async function callStandIn<T = unknown>(
+  endpoint: string,
+  body: Record<string, unknown> = {},
+  token: string = demoAccount.token,
+) {
+  const path = Object.hasOwn(endpointPaths, endpoint) ? endpointPaths[endpoint as EndpointKey] : endpoint
+  const response = await standInFetch(`${standInOrigin}${mainBase}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as { code: number; message: string; data: T }
+}
+
 // ---- toasts ----
 
 /** The toast on screen: its text and whether it carries the success icon; null when none shows. */

@@ -1,18 +1,12 @@
 // The stand-in's account endpoints as a real server would answer them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInFetch } from '../../server/inprocess'
 import { demoSmsCode, smsCodes } from '../../server/features/core'
-import { useFakeClock } from '../harness'
+import { callStandIn, useFakeClock } from '../harness'
 import { demoAccount } from '../../server/accounts'
 
-async function call(path: string, body: Record<string, unknown>, token = '') {
-  const response = await standInFetch(`/main/v2.0/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; message: string; data: unknown }
-}
+/** Posts to `v2.0/<path>`, signed out unless a token is given. */
+const call = (path: string, body: Record<string, unknown>, token = '') =>
+  callStandIn(`v2.0/${path}`, body, token)
 
 describe('the stand-in account endpoints', () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { later, openPage, recordRequests, signIn, tap, useFakeClock, visiblePage } from './support'
@@ -45,10 +45,8 @@ async function paySheet(page: HTMLElement) {
   return document.body.querySelector<HTMLElement>('.confirm__pay')!
 }
 
-// the longest toast after a payment; the screen moves on once it ran out
+// the longest toast after a payment; the screen moves on once it ran out (on the fake clock)
 const payToast = 1500
-
-beforeEach(() => useFakeClock())
 
 describe('the centre-package confirmation', () => {
   it.each([
@@ -119,6 +117,7 @@ describe('the centre-package confirmation', () => {
   })
 
   it('creates one service order with the packet, pays it and lands on the order list', async () => {
+    useFakeClock()
     signIn()
     handOver(cheapGoods, 19.9)
     const { requests, page } = await openConfirmation()
@@ -137,6 +136,7 @@ describe('the centre-package confirmation', () => {
   })
 
   it('lands on the order list after a refused payment and pays that same order on the next tap', async () => {
+    useFakeClock()
     signIn()
     handOver(centrePackage, 38800)
     const { requests, page } = await openConfirmation()
@@ -158,6 +158,7 @@ describe('the centre-package confirmation', () => {
   })
 
   it('orders to the default address even when another one is handed over in "nowAddress"', async () => {
+    useFakeClock()
     signIn()
     handOver(cheapGoods, 19.9)
     storage.set('nowAddress', { member_address_id: 2, name: '小雨妈妈' })

@@ -4,14 +4,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
-import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
-import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
-import { demoAccount } from '../../server/accounts'
-import { recordEachTest, settle, signIn, useFakeClock, type Requests } from '../harness'
+import { callStandIn, recordEachTest, settle, signIn, useFakeClock, type Requests } from '../harness'
 
 export { openPage, recordRequests, shownToast, signIn, tap, texts, visiblePage } from './goods-support'
-export { later, type Requests } from '../harness'
+export { callStandIn, later, type Requests } from '../harness'
 
 /**
  * For each test of the file or block: signed in as the demo account, requests recorded from a fresh
@@ -23,20 +20,6 @@ export function signedInOnFakeClock(): Requests {
     signIn()
   })
   return recordEachTest()
-}
-
-/** Posts to the stand-in as the demo account and answers the reply body. */
-export async function callStandIn(
-  key: EndpointKey,
-  body: Record<string, unknown> = {},
-  token = demoAccount.token,
-) {
-  const response = await standInFetch(`${standInOrigin}/main/${endpointPaths[key]}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; message: string; data: unknown }
 }
 
 /** The goods detail record as the product screen holds it. */
