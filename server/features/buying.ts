@@ -12,7 +12,7 @@ import { fenToYuan, lineFen, payableFen, sumFen, toFen } from '../../src/util/mo
 // ---- goods that can be ordered --------------------------------------------------------------------------
 
 /** What an order needs of a goods record, whoever keeps it. */
-export interface OrderableGoods {
+interface OrderableGoods {
   goods_id: number
   goods_name: string
   /** picture path below the main API's base address */
@@ -57,7 +57,7 @@ export function orderable(goodsId: unknown): OrderableGoods | undefined {
 
 // ---- records ----------------------------------------------------------------------------------------------
 
-export interface CartRow {
+interface CartRow {
   cart_id: number
   member_id: number
   goods_id: number
@@ -66,7 +66,7 @@ export interface CartRow {
   number: number
 }
 
-export interface PacketRow {
+interface PacketRow {
   member_packet_id: number
   red_packet_id: number
   member_id: number
@@ -107,7 +107,7 @@ export interface OrderLineRow {
   quantity: number
 }
 
-export interface OrderRow {
+interface OrderRow {
   order_id: number
   order_attach_id: number
   order_number: string
@@ -129,7 +129,7 @@ export interface OrderRow {
 
 const demoId = 1001
 
-export function stamp(date: Date): string {
+function stamp(date: Date): string {
   const two = (value: number) => String(value).padStart(2, '0')
   return (
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +

@@ -130,7 +130,7 @@ const categories: CatalogCategory[] = [
 ]
 
 /** Category of the postpartum recovery services. */
-export const recoveryClassifyId = 7
+const recoveryClassifyId = 7
 
 function description(name: string, picture: string): string {
   return `<p><strong>${name}</strong>，品质保证，正品行货。</p><p><img src="/main/${picture}" alt="${name}"></p><p>7天无理由退换。</p>`
@@ -309,7 +309,7 @@ export function findGoods(goodsId: unknown): CatalogGoods | undefined {
   return Number.isInteger(id) ? catalog().goods.find((row) => row.goods_id === id) : undefined
 }
 
-export function findSku(productsId: unknown): CatalogSku | undefined {
+function findSku(productsId: unknown): CatalogSku | undefined {
   const id = Number(productsId)
   if (!Number.isInteger(id) || id <= 0) return undefined
   for (const row of catalog().goods) {
@@ -365,7 +365,7 @@ export function goodsRow(record: CatalogGoods) {
   }
 }
 
-export function collectedIds(userId: number): Set<number> {
+function collectedIds(userId: number): Set<number> {
   const state = catalog()
   let set = state.collected.get(userId)
   if (!set) {
