@@ -23,9 +23,13 @@ export function mountShell(): VueWrapper {
 /** Waits until lazily loaded screens are mounted and their load handlers ran. */
 export async function settle(): Promise<void> {
   await flushPromises()
-  await vi.waitFor(() => {
-    for (const entry of router.live.value) if (!entry.mounted) throw new Error(`${entry.path} not mounted`)
-  })
+  // a screen's first import is compiled on demand, which takes more than a second on a busy machine
+  await vi.waitFor(
+    () => {
+      for (const entry of router.live.value) if (!entry.mounted) throw new Error(`${entry.path} not mounted`)
+    },
+    { timeout: 5000 },
+  )
   await flushPromises()
 }
 

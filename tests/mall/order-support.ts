@@ -41,17 +41,8 @@ export function goodsInfo(goodsId: number) {
 export function specHandOver(count = 3) {
   return {
     ...goodsInfo(1),
-    goodsList: [
-      {
-        goods_id: 1,
-        goods_attr: 'S,单包',
-        attr_file: 'static/goods-1-1.png',
-        attr_shop_price: '39.90',
-        attr_goods_number: 20,
-        products_id: 101,
-        count,
-      },
-    ],
+    // the seed's first combination of goods 1
+    goodsList: [{ ...findGoods(1)!.skus[0], count }],
     orderType: '直购',
   }
 }
