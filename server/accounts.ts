@@ -37,6 +37,8 @@ export const demoAccount = { phone: '13800000001', password: 'demo1234' }
 export const freshAccount = { phone: '13800000002', password: 'demo1234' }
 /** the demo account's chat partner, a second phone with a payment password */
 export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
+/** an expert who publishes courses and posts */
+export const expertAccount = { phone: '13800000004', password: 'demo1234', token: 'expert-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
@@ -66,11 +68,13 @@ export const accounts = defineSlice('accounts', () => ({
     { ...account(1001, demoAccount.phone, '小雨妈妈', 1), unionId: 'demo-union', openId: 'demo-open' },
     account(1002, freshAccount.phone, '新用户', -1),
     { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
+    { ...account(3001, expertAccount.phone, '林医生', 3), is_expert: 1, randName: '' },
   ] as Account[],
   /** token → account id */
   sessions: new Map<string, number>([
     ['demo-token', 1001],
     [partnerAccount.token, 2001],
+    [expertAccount.token, 3001],
   ]),
   nextId: 1003,
 }))
