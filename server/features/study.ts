@@ -4,7 +4,7 @@
 // Prices are kept in integer fen and sent as yuan text; pictures are relative paths, videos short clips.
 
 import { requireUser, type Account } from '../accounts'
-import { defineSlice, numberField, ok, onMain, page, paged, Refused, textField } from '../kit'
+import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { MemberCoupon, StudyCate, VideoItem } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 
@@ -311,10 +311,10 @@ function videoPage(list: string, token: string, pageNumber: number) {
   return ok(paged(rows, pageNumber, 10))
 }
 
-onMain('expertVieoList', ({ body, token }) => videoPage('expert', token, page(body)))
-onMain('MomvideoList', ({ body, token }) => videoPage('moments', token, page(body)))
+onMain('expertVieoList', ({ body, token }) => videoPage('expert', token, pageField(body)))
+onMain('MomvideoList', ({ body, token }) => videoPage('moments', token, pageField(body)))
 onMain('baikeVideo', ({ body, token }) =>
-  videoPage(numberField(body, 'type') === 2 ? 'parenting' : 'pregnancy', token, page(body)),
+  videoPage(numberField(body, 'type') === 2 ? 'parenting' : 'pregnancy', token, pageField(body)),
 )
 
 onMain('videoLike', ({ body, token }) => {

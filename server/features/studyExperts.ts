@@ -2,7 +2,7 @@
 // the paid phone number, the expert's courses and posts, and the qualification form.
 
 import { accountByToken, requireUser } from '../accounts'
-import { defineSlice, ok, onMain, page, paged, Refused, textField } from '../kit'
+import { defineSlice, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { ConsuItem, StudyCate } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { courseRow, coursesOf, expertMemberId } from './study'
@@ -143,7 +143,7 @@ onMain('expertview', ({ body, token }) => {
 onMain('expertUlist', ({ body, token }) => {
   const viewer = accountByToken(token)
   const rows = coursesOf(Number(body.member_id)).map((row) => courseRow(row, viewer))
-  return ok(paged(rows, page(body), 10))
+  return ok(paged(rows, pageField(body), 10))
 })
 
 onMain('expertFollow', ({ body, token }) => {
@@ -201,7 +201,7 @@ onMain('consuIndex', ({ body, token }) => {
       isfocus: 0,
     }
   })
-  return ok(paged(rows, page(body), 10))
+  return ok(paged(rows, pageField(body), 10))
 })
 
 onMain('cerUpload', ({ body, token }) => {
