@@ -64,7 +64,7 @@ export interface WechatLogin {
 export interface DeviceAdapters {
   chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedMedia>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedMedia>
-  previewImage(options: { urls: string[]; current?: number | string }): Promise<void>
+  previewImage(options: { urls: string[]; current?: number | string; longPressMenu?: boolean }): Promise<void>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** the current position in gcj02 coordinates */
   getLocation(): Promise<Position>
@@ -160,6 +160,20 @@ function copyBySelection(text: string): boolean {
   }
 }
 
+/**
+ * Text to a chat: the browser's share sheet where there is one, which settles when the user has shared
+ * or rejects when they cancelled or it failed; without one the share fails.
+ */
+async function shareText(text: string): Promise<void> {
+  const nav = globalThis.navigator as Navigator | undefined
+  if (typeof nav?.share !== 'function') return notAvailable('shareTextToWechat')
+  try {
+    await nav.share({ text })
+  } catch (error) {
+    throw new DeviceError(`shareTextToWechat:fail ${error instanceof Error ? error.name : 'cancel'}`)
+  }
+}
+
 export const browserDevice: DeviceAdapters = {
   async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles(
@@ -227,7 +241,7 @@ export const browserDevice: DeviceAdapters = {
   },
   scanCode: unavailable('scanCode'),
   share: (record) => import('./shareBrowser').then((module) => module.browserShare(record)),
-  shareTextToWechat: unavailable('shareTextToWechat'),
+  shareTextToWechat: shareText,
   wechatProfile: unavailable('getUserProfile'),
   wechatLogin: unavailable('login'),
   requestPayment: unavailable('requestPayment'),

@@ -45,7 +45,7 @@ export type {
 export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
 export type { AppHooks } from './app'
 export { attachHistory, pageFromLocation, openInitialPages } from './history'
-export { dismissLaunchScreen } from './launchScreen'
+export { afterFirstPage, dismissLaunchScreen } from './launchScreen'
 export { reloadApp } from './reload'
 export { prefetchTabScreens } from './prefetch'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
