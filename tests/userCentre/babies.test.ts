@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageUrl, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
-import { accountByToken } from '../../server/accounts'
 import { babyBody, emptyBaby, initialMarks, isComplete } from '../../src/userCentre/babies'
 import {
   answerDialog,
