@@ -93,6 +93,8 @@ export function useDeletion(choice: Choice, reload: () => Promise<void>) {
 /** A press held this long starts delete mode; the click it ends in opens nothing. */
 export const longPressMs = 600
 
+export type LongPress = ReturnType<typeof createLongPress>
+
 export function createLongPress(onLong: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let fired = false

@@ -185,7 +185,11 @@ export function useMine() {
   const labels = computed(() =>
     isGuide(state.userInfo) ? state.labelList : state.labelList.filter((label) => label.title !== '提成'),
   )
-  const tools = computed(() => visibleTools(state.userInfo))
+  const grids = computed(() => [
+    { title: '常用工具', entries: visibleTools(state.userInfo), tools: true },
+    { title: '我的浏览', entries: ll_List, tools: false },
+    { title: '关于我们', entries: about_us_List, tools: false },
+  ])
   const renwuNm = computed(() => doneCount(state.task))
   const status = computed(() => statusText(state.userInfo))
   const hasRank = computed(() => state.userInfo !== '' && !!state.userInfo.randName)
@@ -216,7 +220,7 @@ export function useMine() {
   return {
     state,
     labels,
-    tools,
+    grids,
     renwuNm,
     status,
     hasRank,

@@ -49,13 +49,16 @@ export const verifyRows: SettingRow[] = [
   { title: '资质认证', url: '/pagesA_index/index/zzrz' },
 ]
 
-export const otherRows = [
-  { title: '版本更新' },
+export const otherRows: SettingRow[] = [
+  { title: '版本更新', url: '' },
   { title: '意见反馈', url: '/pagesB_user/feedback' },
   { title: '关于我们', url: '/pagesB_user/about' },
-  { title: '清除缓存' },
-  { title: '注销账号' },
-] as const
+  { title: '清除缓存', url: '' },
+  // closing the account: nothing yet
+  { title: '注销账号', url: '' },
+]
+
+export const settingBlocks = [profileRows, verifyRows, otherRows]
 
 export const signOutText = '是否退出登录?'
 export const clearCacheText = '是否清除缓存?'
@@ -130,13 +133,12 @@ export function useSettings() {
     }
   }
 
-  function tapOther(title: (typeof otherRows)[number]['title']) {
-    if (title === '版本更新') appUpdater(true)
-    else if (title === '清除缓存') ask(clearCacheText)
-    else if (title === '意见反馈') navigateTo('/pagesB_user/feedback')
-    else if (title === '关于我们') navigateTo('/pagesB_user/about')
-    // "注销账号": nothing yet
+  function tap(row: SettingRow) {
+    if (row.title === '头像') changeAvatar()
+    else if (row.title === '版本更新') appUpdater(true)
+    else if (row.title === '清除缓存') ask(clearCacheText)
+    else openRow(row)
   }
 
-  return { state, changeAvatar, ask, confirm, tapOther, openRow }
+  return { state, ask, confirm, tap }
 }
