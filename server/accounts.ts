@@ -35,6 +35,8 @@ export interface Account {
 
 export const demoAccount = { phone: '13800000001', password: 'demo1234' }
 export const freshAccount = { phone: '13800000002', password: 'demo1234' }
+/** the demo account's chat partner, a second phone with a payment password */
+export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
@@ -63,9 +65,13 @@ export const accounts = defineSlice('accounts', () => ({
   list: [
     { ...account(1001, demoAccount.phone, '小雨妈妈', 1), unionId: 'demo-union', openId: 'demo-open' },
     account(1002, freshAccount.phone, '新用户', -1),
+    { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
   ] as Account[],
   /** token → account id */
-  sessions: new Map<string, number>([['demo-token', 1001]]),
+  sessions: new Map<string, number>([
+    ['demo-token', 1001],
+    [partnerAccount.token, 2001],
+  ]),
   nextId: 1003,
 }))
 

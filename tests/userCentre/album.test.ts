@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { router, useDevice } from '../../src/shell'
+import { router } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import * as feedback from '../../src/shell/feedback'
 import { force } from '../../server/inprocess'
 import { createChoice, markToggled } from '../../src/userCentre/album'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { later, openDialog, answerDialog, screenTests, sentTo, signInAs, topPath, topQuery } from './support'
 import { openPage } from '../harness'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DeviceError, fileCache, router, storage, useDevice, type PosterDescription } from '../../src/shell'
+import { DeviceError, fileCache, router, storage, type PosterDescription } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { posterDescription, storagePermission } from '../../src/userCentre/poster'
 import { lastToast, later, openScreen, screenTests, signInAs, toastLog } from './support'

@@ -3,7 +3,8 @@
 
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { files, overrideScreen, router, setTransport, useDevice } from '../../src/shell'
+import { files, router } from '../../src/shell'
+import { overrideScreen, setTransport, useDevice } from '@/shell/testing'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { recordingScreen } from '../harness'
 import {

@@ -13,7 +13,7 @@ import {
   stackPaths,
   topPath,
 } from './support'
-import { useDevice } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 
 const sent = screenTests()
 
