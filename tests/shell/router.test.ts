@@ -197,8 +197,12 @@ describe('page stack', () => {
     const wrapper = await start()
     router.navigateTo('/pagesB_user/coupon/coupon')
     await settle()
-    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-placeholder').text()).toContain('优惠券')
-    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-title-bar').text()).toContain('优惠券')
+    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-placeholder').text()).toContain(
+      '优惠券',
+    )
+    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-title-bar').text()).toContain(
+      '优惠券',
+    )
   })
 })
 
