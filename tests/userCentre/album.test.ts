@@ -201,10 +201,12 @@ describe('the upload screen', () => {
   })
 
   it('asks through the sheet first, then picks at once; a mixed pick adds only the stored picture', async () => {
-    answerUploads(
-      [{ kind: 'ok' }, { kind: 'refused', message: '图片格式错误' }, { kind: 'fail' }, { kind: 'ok' }],
-      sent,
-    )
+    answerUploads([
+      { kind: 'ok' },
+      { kind: 'refused', message: '图片格式错误' },
+      { kind: 'fail' },
+      { kind: 'ok' },
+    ])
     const loading = vi.spyOn(feedback, 'showLoading')
     const loaded = vi.spyOn(feedback, 'hideLoading')
     const chooseImage = pickPictures(3)

@@ -87,14 +87,14 @@ describe('the avatar', () => {
       avatarSent: 1,
     },
   ])('changes nothing after $name', async ({ upload, refuseAvatar, toast, avatarSent }) => {
-    answerUploads([upload], sent)
+    const seen = answerUploads([upload])
     if (refuseAvatar) force('myAvatar', { kind: 'code0', message: '头像修改失败' })
     pickPictures(1)
     const { screen } = await openScreen(settingsPage)
     await row(screen, '头像').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: toast, duration: 1500, icon: 'none' })
-    expect(sentTo(sent, 'v2.0/my/avatar')).toHaveLength(avatarSent)
+    expect(seen.to('v2.0/my/avatar')).toHaveLength(avatarSent)
     expect(storage.get('userInfo')).toMatchObject({ avatar: 'static/avatar.svg' })
     expect(screen().find('.settings__avatar').attributes('src')).toBe('/main/static/avatar.svg')
   })

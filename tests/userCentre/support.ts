@@ -6,26 +6,14 @@ import type { VueWrapper } from '@vue/test-utils'
 import { files, router } from '../../src/shell'
 import { overrideScreen, setTransport, useDevice } from '@/shell/testing'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
-import { recordingScreen } from '../harness'
-import {
-  later,
-  openOnTop,
-  recordRequests,
-  useFakeTime,
-  watchToasts,
-  type SentRequest,
-} from '../account/support'
+import { later, recordEachTest, recordingScreen, useFakeClock, watchToasts, type Requests } from '../harness'
+import { openOnTop } from '../account/support'
 
-export {
-  later,
-  lastToast,
-  toastLog,
-  sentTo,
-  signInAs,
-  stackPaths,
-  topPath,
-  topQuery,
-} from '../account/support'
+export { later, lastToast, toastLog, signInAs } from '../harness'
+export { stackPaths, topPath, topQuery } from '../account/support'
+
+/** The main-API requests sent to one path below the base, oldest first. */
+export const sentTo = (requests: Requests, path: string) => requests.to(path)
 
 /** Screens of other areas that these screens open, as plain stand-ins. */
 const landing = ['pages/index/index', 'pages/login/login', 'pages/nowState/stateInfo']
@@ -34,20 +22,17 @@ const landing = ['pages/index/index', 'pages/login/login', 'pages/nowState/state
  * The frame of a file of screen tests: fake time, toasts watched, other areas' landing screens stubbed and
  * the main-API requests of each test recorded into the returned list.
  */
-export function screenTests(): SentRequest[] {
-  const sent: SentRequest[] = []
+export function screenTests(): Requests {
   beforeEach(() => {
-    useFakeTime()
+    useFakeClock({ intervals: true })
     watchToasts()
-    sent.length = 0
-    recordRequests(sent)
     for (const path of landing) overrideScreen(path, recordingScreen(path.split('/')[1], []))
   })
+  const requests = recordEachTest()
   afterEach(() => {
     for (const path of landing) overrideScreen(path, null)
-    vi.useRealTimers()
   })
-  return sent
+  return requests
 }
 
 export const screenOf = (wrapper: VueWrapper, path: string) =>
@@ -93,31 +78,34 @@ export function pickPictures(count = 1) {
 export type UploadAnswer =
   { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'text'; body: string } | { kind: 'fail' }
 
-function recordMain(sent: SentRequest[], input: string, init: RequestInit): void {
+interface Seen {
+  path: string
+  body: Record<string, unknown>
+}
+
+function seen(input: string, init: RequestInit): Seen | null {
   const url = new URL(input, standInOrigin)
-  if (!url.pathname.startsWith('/main/v2.0/')) return
+  if (!url.pathname.startsWith('/main/v2.0/')) return null
   let body: Record<string, unknown> = {}
   try {
     body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
   } catch {
-    // a multipart upload: nothing to read
+    // not JSON
   }
-  sent.push({
-    path: url.pathname.slice('/main/'.length),
-    body,
-    token: new Headers(init.headers).get('token') ?? '',
-  })
+  return { path: url.pathname.slice('/main/'.length), body }
 }
 
 /**
- * Upload answers in turn ("ok" is the stand-in's own answer); every other request reaches the stand-in,
- * and main-API calls are recorded into `sent`.
+ * Upload answers in turn ("ok" is the stand-in's own answer); every other request reaches the stand-in.
+ * Answers the main-API requests sent from then on.
  */
-export function answerUploads(answers: UploadAnswer[], sent: SentRequest[]): void {
+export function answerUploads(answers: UploadAnswer[]): { to: (path: string) => Seen[] } {
   const queue = [...answers]
+  const sent: Seen[] = []
   setTransport((input, init) => {
     if (!new URL(input, standInOrigin).pathname.endsWith('/image/app_upload')) {
-      recordMain(sent, input, init)
+      const request = seen(input, init)
+      if (request) sent.push(request)
       return standInFetch(input, init)
     }
     const answer = queue.shift() ?? { kind: 'ok' }
@@ -127,4 +115,5 @@ export function answerUploads(answers: UploadAnswer[], sent: SentRequest[]): voi
     if (answer.kind === 'text') return Promise.resolve(new Response(answer.body))
     return standInFetch(input, init)
   })
+  return { to: (path) => sent.filter((request) => request.path === path) }
 }
