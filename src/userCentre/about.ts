@@ -6,10 +6,7 @@ import { $Q, api } from '@/request'
 import { createAction, isRecord, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { settings } from '@/config/settings'
 import { afterSave } from './profile'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+import { textOf as text } from './shared'
 
 export function useAbout() {
   const state = reactive({ about_me: '', phone: '', e_mail: '', calling: false })

@@ -29,7 +29,7 @@ import {
 import { pictureUrl } from '@/request/pictures'
 import { storedUserInfo, updateUserInfo } from '@/account/userRecord'
 import type { BabyFields, BabyRow } from '@/request/types/userCentre'
-import { userUploads } from './shared'
+import { textOf as text, userUploads } from './shared'
 
 export const babyFormPage = '/pagesB_user/baby-info/baby-info'
 export const babyEditPage = '/pagesB_user/changeBabyInfo/changeBabyInfo'
@@ -163,10 +163,6 @@ export const sampleBaby = (): BabyValues => ({
   weight: '7.5',
   height: '40',
 })
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 /** Every value as text: number inputs hand over numbers. */
 export function babyBody(face: string, values: BabyValues): BabyFields {
