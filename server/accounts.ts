@@ -45,6 +45,8 @@ export const demoAccount = {
 export const freshAccount = { id: 1002, phone: '13800000002', password: 'demo1234', nickname: '新用户' }
 /** the demo account's chat partner, a second phone with a payment password */
 export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
+/** an expert who publishes courses and posts */
+export const expertAccount = { phone: '13800000004', password: 'demo1234', token: 'expert-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
@@ -78,11 +80,13 @@ export const accounts = defineSlice('accounts', () => ({
     },
     account(freshAccount.id, freshAccount.phone, freshAccount.nickname, -1),
     { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
+    { ...account(3001, expertAccount.phone, '林医生', 3), is_expert: 1, randName: '' },
   ] as Account[],
   /** token → account id */
   sessions: new Map<string, number>([
     [demoAccount.token, demoAccount.id],
     [partnerAccount.token, 2001],
+    [expertAccount.token, 3001],
   ]),
   nextId: 1003,
 }))
