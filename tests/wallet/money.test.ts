@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage, useDevice } from '../../src/shell'
 import { force } from '../../server/inprocess'
@@ -168,6 +168,7 @@ describe('the money buttons', () => {
     await requests.idle()
     expect(requests.bodies('rechargeBond_money')).toEqual([])
     expect(one('.bond__price').textContent).toBe('￥99.00')
+    await vi.waitFor(() => expect(visiblePage().textContent).toContain('缴纳保证金后方可参与平台服务。'))
     expect((window as { __bondScriptRan?: boolean }).__bondScriptRan).toBeUndefined()
 
     tap(one('.bond__pay'))
