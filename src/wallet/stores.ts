@@ -56,8 +56,6 @@ export async function saveAndGoBack(send: () => Promise<unknown>, stillOnTop: ()
 
 export function useBoundStore() {
   const store = ref<BoundStore | null>(null)
-  /** false until the first bound-store reply */
-  const answered = ref(false)
   const tabs = ref<StoreTab[]>([allGoodsTab])
   const chosen = ref(0)
   const goods = ref<GoodsTile[]>([])
@@ -81,7 +79,6 @@ export function useBoundStore() {
     goods.value = []
     const reply = replyOf(await quietly($Q.request(api.storeMy_store, 'post', {})))
     if (!latest() || !reply) return
-    answered.value = true
     if (!isOk(reply) || !isRecord(reply.data)) {
       store.value = null
       return
@@ -106,7 +103,6 @@ export function useBoundStore() {
   return {
     store,
     bound: computed(() => store.value !== null),
-    answered,
     tabs,
     chosen,
     goods,
