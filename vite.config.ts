@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress'
-import { preloadScreen } from './scripts/preloadScreen'
+import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
 import { keepUsedIcons } from './scripts/iconFont'
 import { entryPage } from './src/shell/pages'
 
@@ -30,5 +30,15 @@ export default defineConfig({
   resolve: { alias: { '@': here('./src') } },
   server: { proxy: standInProxy(standInPort) },
   preview: { proxy: standInProxy(standInPort) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`))],
+        },
+      },
+    },
+  },
 })

@@ -19,7 +19,7 @@ describe('goods in a phone browser', () => {
   it("shows another centre's package picture on its detail and on the package confirmation", async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pagesA_index/index/yzzx-detail?id=201' })
     await onPage(page, 'pagesA_index/index/yzzx-detail')
-    await screen(page).locator('.package', { hasText: '26天馨月基础套餐' }).tap()
+    await screen(page).locator('.centre__packages .goods', { hasText: '26天馨月基础套餐' }).tap()
 
     await onPage(page, 'pagesA_index/index/detail')
     await expect
@@ -35,7 +35,7 @@ describe('goods in a phone browser', () => {
 
   it('shows the product pictures and reads "缺货中" on a sold-out combination', async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pages/shop/shop' })
-    await screen(page).locator('.shop__tile', { hasText: '婴儿超薄纸尿裤' }).first().tap()
+    await screen(page).locator('.shop__tiles .goods', { hasText: '婴儿超薄纸尿裤' }).first().tap()
     await onPage(page, 'pagesC_shop/product-detail/product-detail')
     await expect
       .poll(() => loadedWidth(screen(page).locator('.goods-detail__slide').first()))

@@ -103,7 +103,7 @@ describe('the home wing in a phone browser', () => {
     await page.locator('.shell-place__close').tap()
     await expect.poll(() => page.locator('.shell-place__name:visible').count()).toBe(0)
 
-    await centre.locator('.package', { hasText: '28天尊享月子套餐' }).tap()
+    await centre.locator('.centre__packages .goods', { hasText: '28天尊享月子套餐' }).tap()
     await expect.poll(() => visiblePage(page)).toBe('pagesA_index/index/detail')
     await expect.poll(() => screen(page).locator('.goods-detail__name').innerText()).toBe('28天尊享月子套餐')
     await screen(page).locator('.goods-detail__buy').tap()

@@ -12,7 +12,7 @@ async function onPage(page: Page, path: string) {
 }
 
 async function openGoods(page: Page, name: string) {
-  await screen(page).locator('.shop__tile', { hasText: name }).first().tap()
+  await screen(page).locator('.shop__tiles .goods', { hasText: name }).first().tap()
   await onPage(page, 'pagesC_shop/product-detail/product-detail')
   await expect.poll(() => screen(page).locator('.goods-detail__name').innerText()).toBe(name)
 }

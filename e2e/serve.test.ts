@@ -65,7 +65,7 @@ describe('the build served for a deployment', () => {
 
     await page.locator('.shell-tab-bar__item', { hasText: '商城' }).tap()
     await onPage(page, 'pages/shop/shop')
-    await screen(page).locator('.shop__tile', { hasText: '有机婴儿米粉' }).first().tap()
+    await screen(page).locator('.shop__tiles .goods', { hasText: '有机婴儿米粉' }).first().tap()
     await onPage(page, 'pagesC_shop/product-detail/product-detail')
     await screen(page).locator('.goods-detail__buy').tap()
     await onPage(page, 'pagesC_shop/notarize-order/notarize-order')

@@ -35,7 +35,7 @@ export function preloadScreen(screenFile: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return
         const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
-        const screen = chunks.find((chunk) => chunk.facadeModuleId === screenFile)
+        const screen = chunks.find((chunk) => chunk.moduleIds.includes(screenFile))
         const entry = chunks.find((chunk) => chunk.isEntry)
         if (!screen || !entry) throw new Error(`no chunk of ${screenFile} to preload`)
         // the entry's own graph is preloaded by Vite already
@@ -55,4 +55,14 @@ export function preloadScreen(screenFile: string): Plugin {
       },
     },
   }
+}
+
+/**
+ * The first screen and everything it imports, the framework and kit with it, in one chunk beside the entry:
+ * split into the small pieces it shares with other screens, it took several rounds of requests over the
+ * browser's few connections to one server, each a phone network's round trip. A chunking group.
+ */
+export function firstScreenChunk(screenFile: string) {
+  // the group takes the screen's imports with it, at any depth
+  return { name: 'start', test: (id: string) => id === screenFile }
 }

@@ -35,8 +35,10 @@ export interface Account {
 
 export const demoAccount = { phone: '13800000001', password: 'demo1234' }
 export const freshAccount = { phone: '13800000002', password: 'demo1234' }
+/** the demo account's chat partner, a second phone with a payment password */
+export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
 /** a shopping guide (`is_buyer` 1) with members of its own */
-export const guideAccount = { phone: '13800000003', password: 'demo1234', token: 'guide-token' }
+export const guideAccount = { phone: '13800000009', password: 'demo1234', token: 'guide-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
@@ -65,14 +67,16 @@ export const accounts = defineSlice('accounts', () => ({
   list: [
     { ...account(1001, demoAccount.phone, '小雨妈妈', 1), unionId: 'demo-union', openId: 'demo-open' },
     account(1002, freshAccount.phone, '新用户', -1),
-    { ...account(1003, guideAccount.phone, '导购小李', 3), is_buyer: 1, pay_points: '268.50' },
+    { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
+    { ...account(3001, guideAccount.phone, '导购小李', 3), is_buyer: 1, pay_points: '268.50' },
   ] as Account[],
   /** token → account id */
   sessions: new Map<string, number>([
     ['demo-token', 1001],
-    [guideAccount.token, 1003],
+    [partnerAccount.token, 2001],
+    [guideAccount.token, 3001],
   ]),
-  nextId: 1004,
+  nextId: 1003,
 }))
 
 let tokenCounter = 0

@@ -24,6 +24,7 @@ import { pushHub } from './push'
 import { uploads } from './uploads'
 import { standInSecondaryToken } from './settings'
 import './features'
+import { messagingLedger } from './features/messagingMoney'
 
 const keysByPath = new Map<string, EndpointKey[]>()
 for (const [key, path] of Object.entries(endpointPaths) as Array<[EndpointKey, string]>) {
@@ -209,6 +210,9 @@ app.post('/__standin/force', async (c) => {
   force(target, reply)
   return c.json({ ok: true })
 })
+
+// the messaging server's balances (fen), red-packet records and cards
+app.get('/__standin/messaging', (c) => c.json(messagingLedger()))
 
 app.post('/__standin/push', async (c) => {
   const { token, frame } = await c.req.json<{ token: string; frame: string }>()

@@ -1,7 +1,7 @@
 // The application object: launch, foreground, background and unload, and the per-day record of minutes
 // spent in the foreground (`residenceTimeList`) from which the daily task is reported.
 
-import { registerApp, storage } from './shell'
+import { afterFirstPage, registerApp, storage } from './shell'
 import { settings } from './config/settings'
 import { appUpdater } from './config/componentConfig'
 import { $Q, api, elapsedHundredths, getDate, minutesToHundredths, type ResidenceDay } from './request'
@@ -84,7 +84,8 @@ export function createApplication(): Application {
       application.updateApp()
       storage.set(keys.cityName, settings.defaultCity)
       if (!isSignedIn()) {
-        $Q.loginOut()
+        // the prompt's dialog would be laid out before the home tab is drawn
+        afterFirstPage(() => $Q.loginOut())
         return
       }
       fetchServicePhone()

@@ -1,7 +1,7 @@
-// The shared services, created once at start-up and reachable from every screen by the same names:
-// `useServices()` in <script setup>, and global properties in templates.
+// The shared services, created once at start-up and installed as global properties for templates. Script
+// code imports them directly (`import { $Q, api } from '@/request'`).
 
-import { inject, type App, type InjectionKey } from 'vue'
+import type { App } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { $Q, api, reg, loginGate } from './request'
 import { createStore, type SharedStore } from './store'
@@ -23,7 +23,13 @@ export interface Services extends MessagingClient, SecondaryClient {
   Format: typeof Format
 }
 
-export const servicesKey: InjectionKey<Services> = Symbol('services')
+let installed: Services | null = null
+
+/** The services created at start-up: script code reaches the messaging client and the store here. */
+export function currentServices(): Services {
+  if (!installed) throw new Error('services are not installed')
+  return installed
+}
 
 /** Creates each service once. The record lists the names in the order they are installed. */
 export function createServices(pinia: Pinia): Services {
@@ -31,7 +37,7 @@ export function createServices(pinia: Pinia): Services {
   const $store = createStore()
   const messaging = createMessagingClient($store)
   const secondary = createSecondaryClient()
-  return {
+  return (installed = {
     $Q,
     api,
     reg,
@@ -52,20 +58,13 @@ export function createServices(pinia: Pinia): Services {
     $_tost: (title, duration = 2000, icon = 'success') => $Q.tost(title, duration, icon),
     Format,
     loginGate,
-  }
+  })
 }
 
 export function installServices(app: App, pinia: Pinia = createPinia()): Services {
   app.use(pinia)
   const services = createServices(pinia)
-  app.provide(servicesKey, services)
   Object.assign(app.config.globalProperties, services)
-  return services
-}
-
-export function useServices(): Services {
-  const services = inject(servicesKey, null)
-  if (!services) throw new Error('services are not installed')
   return services
 }
 

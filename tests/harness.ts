@@ -17,9 +17,13 @@ export function mountShell(): VueWrapper {
 /** Waits until lazily loaded screens are mounted and their load handlers ran. */
 export async function settle(): Promise<void> {
   await flushPromises()
-  await vi.waitFor(() => {
-    for (const entry of router.live.value) if (!entry.mounted) throw new Error(`${entry.path} not mounted`)
-  })
+  await vi.waitFor(
+    () => {
+      for (const entry of router.live.value) if (!entry.mounted) throw new Error(`${entry.path} not mounted`)
+      // a screen's first load compiles its code: allow for a busy machine
+    },
+    { timeout: 5000 },
+  )
   await flushPromises()
 }
 

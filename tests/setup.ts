@@ -1,15 +1,14 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { removeTabBarBadge, router } from '../src/shell'
 import {
-  removeTabBarBadge,
   resetApp,
   resetDevice,
   resetFeedback,
-  router,
   setSocketFactory,
   setTransport,
   tabBadges,
-} from '../src/shell'
+} from '@/shell/testing'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)

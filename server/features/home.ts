@@ -546,6 +546,8 @@ export type SearchSource = (context: {
   keyword: string
   from: { lat: number; lng: number } | null
   body: Fields
+  /** the asker's token: rows may depend on who asks */
+  token: string
 }) => unknown[]
 
 /** Other features add the search types they own (community posts, questions, barter goods). */
@@ -579,7 +581,7 @@ onMain('searchKey', ({ body, token }) => {
   const keyword = textField(body, 'keyword')
   if (keyword.length > 50) throw new Refused('关键字过长')
   const from = sentPosition(body)
-  const rows = source({ keyword, from, body })
+  const rows = source({ keyword, from, body, token })
   const history = keyword ? searchesOf(token) : null
   if (history) {
     const at = history.findIndex((entry) => entry.type === type && entry.title === keyword)

@@ -72,14 +72,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-// the browser's own adapters: their WeChat login always fails, so only a replaced one can sign in
-const browserAdapters = { ...device }
-
-/** Whether the device offers a WeChat sign-in; without one the screen shows no WeChat entry. */
-export function hasWechatSignIn(): boolean {
-  return device.wechatLogin !== browserAdapters.wechatLogin
-}
-
 export async function wechatSignIn(agreed: boolean, stillOpen: () => boolean = () => true): Promise<void> {
   if (!agreed) {
     void $Q.tost(agreementMessage, 1500, 'none')

@@ -1,4 +1,4 @@
-// The update check and the offer it hands to the update prompt (components/app-updater).
+// The update check and the offer it hands to the update prompt (components/appUpdater).
 
 import { shallowRef } from 'vue'
 import { installedVersion, showToast } from '../shell'

@@ -44,7 +44,7 @@ export async function loadHot(): Promise<string[] | null> {
   return titles(replyOf(await quietly($Q.request(api.hotSearch, 'post', {})))?.data)
 }
 
-export type ResultType = 1 | 2 | 4
+export type ResultType = 1 | 2 | 3 | 4 | 6
 
 /** One page of results: the server sends all rows at once, so a search is a list of one page. */
 export function createKeywordSearch<Row>(type: ResultType) {

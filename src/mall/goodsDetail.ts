@@ -2,7 +2,7 @@
 // and what the bottom bar does. Both screens share this; `centre` marks the centre-package screen.
 
 import { computed, ref } from 'vue'
-import { useServices } from '@/services'
+import { $Q, api, loginGate } from '@/request'
 import {
   device,
   navigateTo,
@@ -70,7 +70,6 @@ export function specificationsOf(reply: unknown): Specifications | null {
 }
 
 export function useGoodsDetail(options: { centre: boolean }) {
-  const { $Q, api, loginGate } = useServices()
   const centre = options.centre
 
   const goodsId = ref('')

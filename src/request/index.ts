@@ -1,4 +1,5 @@
-// `$Q`, the only road from a screen to the main API; `reg`, the phone rule; `loginGate`.
+// `$Q`, the only road from a screen to the main API; `reg`, the phone rule; `loginGate`. The day record
+// and the daily task live in ./residence.
 
 import {
   NetworkError,
@@ -8,13 +9,13 @@ import {
   request as httpRequest,
   showModal,
   showToast,
-  storage,
   uploadFile as httpUpload,
   type HttpResponse,
 } from '../shell'
 import { api } from './api'
-import { isOk, isRecord } from './flow'
-import { keys, isSignedIn, signOutLocally, storedToken } from './session'
+import { formatDate, getDate, getRound, taskLogadd } from './residence'
+import { isRecord } from './flow'
+import { isSignedIn, signOutLocally, storedToken } from './session'
 import type { ApiReply, BodyOf, DataOf, Endpoint, Fields, ResultOf } from './types'
 import type { EndpointKey } from './endpoints'
 
@@ -42,51 +43,6 @@ export const reg = {
   phone(text: string): boolean {
     return phonePattern.test(String(text ?? '').replace(/\s/g, ''))
   },
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** Today as "2024-03-5": four-digit year, two-digit month, day without a leading zero. */
-export function getDate(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${now.getDate()}`
-}
-
-export function getRound(): number {
-  return Date.now()
-}
-
-/** Minutes since `start` as hundredths, counted in whole seconds; the exact integer behind formatDate. */
-export function elapsedHundredths(start: number | string, now = getRound()): number {
-  const seconds = Math.floor((now - Number(start)) / 1000)
-  // seconds / 60 rounded to two places, in integers: (seconds * 100 / 60) rounded half up
-  return Math.floor((seconds * 100 + 30) / 60)
-}
-
-export function formatDate(start: number | string, now = getRound()): string {
-  const hundredths = elapsedHundredths(start, now)
-  const sign = hundredths < 0 ? '-' : ''
-  const value = Math.abs(hundredths)
-  return `${sign}${Math.floor(value / 100)}.${twoDigits(value % 100)} m`
-}
-
-export interface ResidenceDay {
-  date: string
-  newTime: number
-  endTime: number | ''
-  residenceTime: number
-  isok: boolean
-}
-
-/** A stored minute total as whole hundredths, so that sums stay exact; NaN when it is no number. */
-export function minutesToHundredths(minutes: unknown): number {
-  return Math.round(Number(minutes) * 100)
-}
-
-export function residenceDays(): ResidenceDay[] {
-  const list = storage.get<ResidenceDay[]>(keys.residenceTimeList)
-  return Array.isArray(list) ? list : []
 }
 
 async function request<K extends EndpointKey>(
@@ -166,27 +122,6 @@ function checktel(phone: string): boolean {
   return true
 }
 
-/** Minutes in the app that make the daily task, in hundredths. */
-export const dailyTaskHundredths = 800
-
-function taskLogadd(): void {
-  const today = getDate()
-  const entry = residenceDays().find((day) => day?.date === today)
-  if (!entry || entry.isok === true || !(minutesToHundredths(entry.residenceTime) >= dailyTaskHundredths))
-    return
-  request(api.taskLogadd, 'post', {})
-    .then((response) => {
-      if (!isOk(response.data)) return
-      // read again: a show in between may have moved newTime
-      const list = residenceDays()
-      const day = list.find((item) => item?.date === today)
-      if (!day) return
-      day.isok = true
-      storage.set(keys.residenceTimeList, list)
-    })
-    .catch((error: unknown) => console.warn('[request] task report failed', describeFailure(error)))
-}
-
 export const $Q = {
   request,
   tost,
@@ -198,7 +133,7 @@ export const $Q = {
   getDate,
   getRound,
   formatDate,
-  taskLogadd,
+  taskLogadd: () => taskLogadd(request),
 }
 
 export type MainService = typeof $Q
@@ -211,6 +146,16 @@ export function loginGate(): boolean {
 }
 
 export { api, endpoint } from './api'
+export {
+  getDate,
+  getRound,
+  elapsedHundredths,
+  formatDate,
+  minutesToHundredths,
+  residenceDays,
+  dailyTaskHundredths,
+} from './residence'
+export type { ResidenceDay } from './residence'
 export type { Api, EndpointTable } from './api'
 export { keys } from './session'
 export type * from './types'

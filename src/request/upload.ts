@@ -29,6 +29,8 @@ export interface UploadOptions {
   fields?: (path: string) => Fields
   /** shown while the pick uploads ("" for none) */
   loadingText?: string
+  /** another upload road (the messaging server's); answers the stored address or null */
+  send?: (path: string) => Promise<string | null>
   /** the toast of a failed file (default "上传失败") */
   failureText?: (answer: unknown) => string
 }
@@ -50,8 +52,10 @@ export function createUploads(options: UploadOptions = {}) {
   async function uploadOne(path: string, onUploaded: (url: string, path: string) => void): Promise<void> {
     running.value += 1
     try {
-      const answer = await withinTimeout($Q.uploadFile(path, fieldsOf(path)))
-      const url = uploadedUrl(answer)
+      const answer = await withinTimeout(
+        options.send ? options.send(path) : $Q.uploadFile(path, fieldsOf(path)),
+      )
+      const url = options.send ? answer : uploadedUrl(answer)
       if (url) onUploaded(url, path)
       else failed(answer)
     } catch (error) {

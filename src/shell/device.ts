@@ -2,6 +2,10 @@
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
 import { files } from './files'
+import { playAudio } from './audio'
+import { createBrowserRecorder, type RecorderManager } from './recorder'
+
+export type { RecorderManager } from './recorder'
 
 export class DeviceError extends Error {
   readonly errMsg: string
@@ -13,6 +17,14 @@ export class DeviceError extends Error {
 }
 
 export const notAvailable = (what: string) => Promise.reject(new DeviceError(`${what}:fail not available`))
+
+// the browser's adapters for what it cannot do at all; `deviceOffers` tells them from real ones
+const unavailableAdapters = new WeakSet<object>()
+function unavailable(what: string): () => Promise<never> {
+  const adapter = () => notAvailable(what)
+  unavailableAdapters.add(adapter)
+  return adapter
+}
 
 export interface PickedMedia {
   tempFilePaths: string[]
@@ -52,7 +64,7 @@ export interface WechatLogin {
 export interface DeviceAdapters {
   chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedMedia>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedMedia>
-  previewImage(options: { urls: string[]; current?: number | string }): Promise<void>
+  previewImage(options: { urls: string[]; current?: number | string; longPressMenu?: boolean }): Promise<void>
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** the current position in gcj02 coordinates */
   getLocation(): Promise<Position>
@@ -71,7 +83,13 @@ export interface DeviceAdapters {
   readContacts(): Promise<Array<{ name: string; phone: string }>>
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** the one recorder (mp3), with its start, stop and error reports */
+  recorder(): RecorderManager
+  /** plays a sound on the one audio player; `onPause` when it pauses or ends */
+  playAudio(src: string, onPause: () => void): void
 }
+
+let browserRecorder: RecorderManager | null = null
 
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -142,6 +160,20 @@ function copyBySelection(text: string): boolean {
   }
 }
 
+/**
+ * Text to a chat: the browser's share sheet where there is one, which settles when the user has shared
+ * or rejects when they cancelled or it failed; without one the share fails.
+ */
+async function shareText(text: string): Promise<void> {
+  const nav = globalThis.navigator as Navigator | undefined
+  if (typeof nav?.share !== 'function') return notAvailable('shareTextToWechat')
+  try {
+    await nav.share({ text })
+  } catch (error) {
+    throw new DeviceError(`shareTextToWechat:fail ${error instanceof Error ? error.name : 'cancel'}`)
+  }
+}
+
 export const browserDevice: DeviceAdapters = {
   async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles(
@@ -156,7 +188,7 @@ export const browserDevice: DeviceAdapters = {
     return asMedia(picked.slice(0, 1))
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
-  saveImageToPhotosAlbum: () => notAvailable('saveImageToPhotosAlbum'),
+  saveImageToPhotosAlbum: unavailable('saveImageToPhotosAlbum'),
   async getLocation() {
     const geolocation = globalThis.navigator?.geolocation
     if (!geolocation) return notAvailable('getLocation')
@@ -207,15 +239,17 @@ export const browserDevice: DeviceAdapters = {
     }
     if (!copyBySelection(text)) throw new DeviceError('setClipboardData:fail')
   },
-  scanCode: () => notAvailable('scanCode'),
+  scanCode: unavailable('scanCode'),
   share: (record) => import('./shareBrowser').then((module) => module.browserShare(record)),
-  shareTextToWechat: () => notAvailable('shareTextToWechat'),
-  wechatProfile: () => notAvailable('getUserProfile'),
-  wechatLogin: () => notAvailable('login'),
-  requestPayment: () => notAvailable('requestPayment'),
-  readContacts: () => notAvailable('contacts'),
+  shareTextToWechat: shareText,
+  wechatProfile: unavailable('getUserProfile'),
+  wechatLogin: unavailable('login'),
+  requestPayment: unavailable('requestPayment'),
+  readContacts: unavailable('contacts'),
   cacheSize: () => Promise.resolve(0),
   clearCache: () => Promise.resolve(),
+  recorder: () => (browserRecorder ??= createBrowserRecorder()),
+  playAudio,
 }
 
 /** The adapters in force; screens call through this record so that tests can replace single entries. */
@@ -227,4 +261,10 @@ export function useDevice(overrides: Partial<DeviceAdapters>): void {
 
 export function resetDevice(): void {
   Object.assign(device, browserDevice)
+}
+
+/** Whether the adapter in place can do its job at all (false for the browser's "not available" ones). */
+export function deviceOffers(name: keyof DeviceAdapters): boolean {
+  const adapters: Record<keyof DeviceAdapters, object> = device
+  return !unavailableAdapters.has(adapters[name])
 }

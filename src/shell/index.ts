@@ -1,4 +1,4 @@
-// The platform layer: the only code that touches browser APIs.
+// The platform layer: the only code that touches browser APIs. Test seams live in ./testing.
 
 export * from './query'
 export { storage } from './storage'
@@ -7,23 +7,21 @@ export {
   request,
   uploadFile,
   downloadFile,
-  setTransport,
   NetworkError,
   networkTimeout,
   formEncode,
   appendQuery,
 } from './http'
 export type { HttpRequest, HttpResponse, UploadRequest, FetchLike, DownloadResult } from './http'
-export { connectSocket, setSocketFactory } from './socket'
+export { connectSocket, socketAddress } from './socket'
 export type { SocketTask, SocketLike, SocketFactory } from './socket'
 export { router } from './router'
 export type { StackEntry } from './router'
 export * from './lifecycle'
-export { setTabBarBadge, removeTabBarBadge, setNavigationBarTitle, pageScrollTo, tabBadges } from './chrome'
+export { setTabBarBadge, removeTabBarBadge, setNavigationBarTitle, pageScrollTo } from './chrome'
 export {
   showToast,
   hideToast,
-  resetFeedback,
   showLoading,
   hideLoading,
   showModal,
@@ -33,7 +31,7 @@ export {
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
 export { getSystemInfo, upx2px, installedVersion } from './system'
 export type { SystemInfo } from './system'
-export { device, useDevice, resetDevice, DeviceError, notAvailable, external } from './device'
+export { device, deviceOffers, DeviceError, notAvailable, external } from './device'
 export type {
   DeviceAdapters,
   PickedMedia,
@@ -42,14 +40,14 @@ export type {
   ShareRecord,
   WechatProfile,
   WechatLogin,
+  RecorderManager,
 } from './device'
-export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser, resetApp } from './app'
+export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
 export type { AppHooks } from './app'
 export { attachHistory, pageFromLocation, openInitialPages } from './history'
-export { dismissLaunchScreen } from './launchScreen'
+export { afterFirstPage, dismissLaunchScreen } from './launchScreen'
 export { reloadApp } from './reload'
 export { prefetchTabScreens } from './prefetch'
-export { overrideScreen, builtScreens } from './screens'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
 export { pages, tabBar, entryPage, appName, defaultTitleBar } from './pages'
 export type { PageEntry, TabItem, TitleBarButton } from './pages'
@@ -59,6 +57,9 @@ export { shareSheet, closeShare } from './share'
 export type { ShareHandle } from './share'
 export { QrcodeView, qrDataUrl } from './qrcode'
 export { VideoPlayer } from './video'
+export { holdListeners } from './touch'
+export type { HoldReport, HoldHandlers } from './touch'
+export { default as ScrollArea } from './ScrollArea.vue'
 
 import { router } from './router'
 

@@ -1,4 +1,5 @@
-// The launch screen of index.html stays until the first page has been drawn.
+// The launch screen of index.html stays until the first page has been drawn; work that would hold up that
+// first picture waits for it too.
 
 import { watch } from 'vue'
 import { router } from './router'
@@ -6,16 +7,26 @@ import { router } from './router'
 /** Never longer than this, should the first page fail to come up. */
 const longest = 5000
 
-export function dismissLaunchScreen(target: Document = document): void {
-  const screen = target.getElementById('launch-screen')
-  if (!screen) return
-  const drawn = () => router.top.value?.mounted === true
-  if (drawn()) return screen.remove()
-  const remove = () => {
+const drawn = () => router.top.value?.mounted === true
+
+/** Calls `then` once: when the first page has been drawn, or after `longest` at the latest. */
+function onFirstPage(then: () => void): void {
+  if (drawn()) return then()
+  const done = () => {
     clearTimeout(timer)
     stop()
-    screen.remove()
+    then()
   }
-  const stop = watch(drawn, (done) => done && remove(), { flush: 'post' })
-  const timer = setTimeout(remove, longest)
+  const stop = watch(drawn, (yes) => yes && done(), { flush: 'post' })
+  const timer = setTimeout(done, longest)
+}
+
+export function dismissLaunchScreen(target: Document = document): void {
+  const screen = target.getElementById('launch-screen')
+  if (screen) onFirstPage(() => screen.remove())
+}
+
+/** Runs `run` once the first page is on the screen: after the frame that paints it. */
+export function afterFirstPage(run: () => void): void {
+  onFirstPage(() => requestAnimationFrame(() => setTimeout(run)))
 }

@@ -99,3 +99,11 @@ export function connectSocket(options: { url: string; timeout?: number }): Socke
     },
   }
 }
+
+/** A configured push-channel address as a WebSocket URL; a same-origin path (or nothing) lives beside the app. */
+export function socketAddress(configured: string): string {
+  if (/^wss?:\/\//.test(configured)) return configured
+  const location = globalThis.location
+  const scheme = location?.protocol === 'https:' ? 'wss:' : 'ws:'
+  return `${scheme}//${location?.host ?? '127.0.0.1'}${configured}`
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { networkTimeout, useDevice } from '../../src/shell'
+import { networkTimeout } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { endpointPaths } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'

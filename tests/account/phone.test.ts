@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import PhoneField from '../../src/components/phone-field/phone-field.vue'
+import PhoneField from '../../src/components/phoneField/phoneField.vue'
 import { groupPhone, phoneDigits } from '../../src/account/phone'
 
 describe('the phone field', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { DeviceError } from '../../src/shell/device'
 import { landAfterSignIn } from '../../src/account/signIn'
 import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/userRecord'
@@ -28,7 +29,7 @@ async function fill(
   { tab = 0, phone = '', password = '', code = '', agree = false }: Filled,
 ) {
   const page = wrapper.find('.login')
-  await page.findAll('.login__tab')[tab].trigger('click')
+  await page.findAll('.login__tabs .tab-strip__tab')[tab].trigger('click')
   await page.find('.phone-field').setValue(phone)
   if (tab === 0) await page.find('.login__password').setValue(password)
   else await page.find('.login__code').setValue(code)
@@ -100,8 +101,8 @@ describe('the sign-in screen', () => {
     const page = await fill(wrapper, { tab: 1, phone: '138 0000 0002', code: '12' })
     await page.find('.sms-code-button').trigger('click')
     await later(5000)
-    await page.findAll('.login__tab')[0].trigger('click')
-    await page.findAll('.login__tab')[1].trigger('click')
+    await page.findAll('.login__tabs .tab-strip__tab')[0].trigger('click')
+    await page.findAll('.login__tabs .tab-strip__tab')[1].trigger('click')
     expect(page.find('.sms-code-button').text()).toBe('55s重新发送')
     expect((page.find('.login__code').element as HTMLInputElement).value).toBe('12')
     await page.find('.sms-code-button').trigger('click')

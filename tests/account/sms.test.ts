@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SmsCodeButton from '../../src/components/sms-code-button/sms-code-button.vue'
+import SmsCodeButton from '../../src/components/smsCodeButton/smsCodeButton.vue'
 import { installServices } from '../../src/services'
 import { force } from '../../server/inprocess'
 import { smsCodes, demoSmsCode } from '../../server/features/core'

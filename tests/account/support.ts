@@ -3,7 +3,8 @@
 
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { overrideScreen, router, setTransport, storage } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { overrideScreen, setTransport } from '@/shell/testing'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
 import * as feedback from '../../src/shell/feedback'
 import type { ToastOptions } from '../../src/shell/feedback'

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { settings } from '../../src/config/settings'
 import { pictureUrl } from '../../src/request/pictures'
 import { centreListVideo, demoPosition } from '../../server/features/home'
@@ -58,9 +59,9 @@ describe('the centre list', () => {
       },
     })
     const { requests, page } = await open('/pagesA_index/index/yzzx')
-    tap(page.querySelectorAll('.store-filters__tag')[2])
+    tap(page.querySelectorAll('.store-filters__tags .tab-strip__tab')[2])
     await requests.idle()
-    tap(page.querySelectorAll('.store-filters__tag')[2])
+    tap(page.querySelectorAll('.store-filters__tags .tab-strip__tab')[2])
     await requests.idle()
     router.reachedBottom(router.top.value)
     await requests.idle()
@@ -92,10 +93,10 @@ describe('the centre detail', () => {
     await vi.waitFor(() =>
       expect(page.querySelector('video')?.getAttribute('src')).toBe(settings.headerVideo),
     )
-    expect(texts(page, '.package__name')).toEqual(['28天尊享月子套餐', '42天臻选月子套餐'])
-    expect(texts(page, '.package__price')).toEqual(['￥38800.00', '￥52800.00'])
+    expect(texts(page, '.centre__packages .goods__name')).toEqual(['28天尊享月子套餐', '42天臻选月子套餐'])
+    expect(texts(page, '.centre__packages .goods__price')).toEqual(['￥38800.00', '￥52800.00'])
 
-    tap(page.querySelector('.package'))
+    tap(page.querySelector('.centre__packages .goods'))
     expect([router.top.value?.path, router.top.value?.query]).toEqual([
       'pagesA_index/index/detail',
       { goods_id: '10' },
@@ -108,21 +109,21 @@ describe('the centre detail', () => {
 
   it('asks staff and services on each tap on the care tab, and packages again on the first tab', async () => {
     const { requests, page } = await open('/pagesA_index/index/yzzx-detail?id=3')
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     expect(texts(page, '.centre__heading')).toEqual(['护理团队', '护理服务'])
     expect(texts(page, '.staff__name')).toEqual(['王丽华', '李静', '陈芳'])
     expect(texts(page, '.staff__years')[0]).toBe('从业15年')
     expect(texts(page, '.service__title')).toEqual(['灵活定制护理', '灵活定制护理', '灵活定制护理'])
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
-    tap(page.querySelectorAll('.centre__tab')[0])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[0])
     await requests.idle()
     expect(requests.bodies('storeBusiness')).toEqual([{ store_id: '3' }, { store_id: '3' }])
     expect(requests.bodies('storeMember')).toHaveLength(2)
     expect(requests.bodies('StoreGoodsList')).toHaveLength(2)
 
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     tap(page.querySelector('.staff'))
     expect([router.top.value?.path, router.top.value?.query]).toEqual([
@@ -136,7 +137,7 @@ describe('the centre detail', () => {
 
   it('shows only the nursing team when a centre has staff but no services', async () => {
     const { requests, page } = await open('/pagesA_index/index/yzzx-detail?id=202')
-    tap(page.querySelectorAll('.centre__tab')[1])
+    tap(page.querySelectorAll('.centre__tabs .tab-strip__tab')[1])
     await requests.idle()
     expect(texts(page, '.centre__heading')).toEqual(['护理团队'])
     expect(page.querySelectorAll('.service')).toHaveLength(0)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DeviceError, networkTimeout, storage, useDevice } from '../../src/shell'
+import { DeviceError, networkTimeout, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { demoPosition } from '../../server/features/home'
 import { force } from '../../server/inprocess'
@@ -57,7 +58,7 @@ const lists: Array<{
     list: 'centre packages',
     url: '/pagesA_index/index/yzzx-detail?id=3',
     key: 'StoreGoodsList',
-    rows: '.package',
+    rows: '.centre__packages .goods',
   },
   {
     list: 'nursing team',

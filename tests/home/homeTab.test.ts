@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { router, storage, useDevice, DeviceError } from '../../src/shell'
+import { router, storage, DeviceError } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { usePullRefresh } from '../../src/home/refresh'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
@@ -175,7 +176,7 @@ describe('the auction and lottery block', () => {
   it('opens the lottery pop-up for a category with an activity and the prize draw from it', async () => {
     const { page } = await openHome()
     expect(texts(page, '.jp__price')).toEqual(['原价：￥1299.00', '原价：￥899.00', '原价：￥1599.00'])
-    click(page.querySelectorAll('.jp__tab')[1])
+    click(page.querySelectorAll('.jp__head .tab-strip__tab')[1])
     await vi.waitFor(() => expect(texts(page, '.jp__price')).toEqual(['新人红包', '周末抽奖', '节日福利']))
 
     click(page.querySelectorAll('.jp__card')[2])

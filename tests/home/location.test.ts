@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { DeviceError, router, storage, useDevice } from '../../src/shell'
+import { DeviceError, router, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { withoutFirstShi } from '../../src/home/location'
 import { positionOf } from '../../server/data/cities-lookup'
 import { force } from '../../server/inprocess'

@@ -36,7 +36,7 @@ describe('the nearby stores', () => {
     expect(requests.bodies('nearbyList')).toEqual([
       { ...demoPosition, cate_id: 1, distance: 0, sales_volume: 0, hits: 0, page: 1 },
     ])
-    expect(texts(page, '.store-filters__category')).toEqual([
+    expect(texts(page, '.store-filters__categories .tab-strip__tab')).toEqual([
       '母婴用品',
       '月子中心',
       '产后修复',
@@ -56,25 +56,25 @@ describe('the nearby stores', () => {
     { taps: [1, 2], sent: { distance: 0, hits: 0, sales_volume: 1 }, pink: ['销量'] },
   ])('sort taps $taps send $sent', async ({ taps, sent, pink }) => {
     const { requests, page, tap } = await openNearby()
-    for (const index of taps) await tap('.store-filters__tag', index)
+    for (const index of taps) await tap('.store-filters__tags .tab-strip__tab', index)
     const last = requests.bodies('nearbyList').at(-1)!
     expect(sorts(last)).toEqual(sent)
     expect(last.page).toBe(1)
-    expect(texts(page, '.store-filters__tag--on')).toEqual(pink)
+    expect(texts(page, '.store-filters__tags .tab-strip__tab--on')).toEqual(pink)
     expect(page.querySelectorAll('.store-card')).toHaveLength(10)
   })
 
   it('orders by views when "浏览量" is chosen', async () => {
     const { page, tap } = await openNearby()
-    await tap('.store-filters__tag', 1)
+    await tap('.store-filters__tags .tab-strip__tab', 1)
     const views = texts(page, '.store-card__note').map((text) => Number(text.replace('看过', '')))
     expect([...views].sort((a, b) => b - a)).toEqual(views)
   })
 
   it('clears the sort tag on a category change and asks page 1 of the new category', async () => {
     const { requests, page, tap } = await openNearby()
-    await tap('.store-filters__tag', 0)
-    await tap('.store-filters__category', 1)
+    await tap('.store-filters__tags .tab-strip__tab', 0)
+    await tap('.store-filters__categories .tab-strip__tab', 1)
     expect(requests.bodies('nearbyList').at(-1)).toMatchObject({
       cate_id: 2,
       distance: 0,
@@ -82,7 +82,7 @@ describe('the nearby stores', () => {
       sales_volume: 0,
       page: 1,
     })
-    expect(texts(page, '.store-filters__tag--on')).toEqual([])
+    expect(texts(page, '.store-filters__tags .tab-strip__tab--on')).toEqual([])
     expect(texts(page, '.store-card__name')).toContain('安心月子中心')
   })
 
@@ -178,7 +178,7 @@ describe('the nearby stores', () => {
 
   it('asks the next page of the category chosen last', async () => {
     const { requests, tap } = await openNearby()
-    await tap('.store-filters__category', 2)
+    await tap('.store-filters__categories .tab-strip__tab', 2)
     router.reachedBottom(router.top.value)
     await requests.idle()
     // the recovery category has 6 rows: one page
@@ -188,7 +188,7 @@ describe('the nearby stores', () => {
         .slice(1)
         .map((body) => [body.cate_id, body.page]),
     ).toEqual([[3, 1]])
-    await tap('.store-filters__category', 0)
+    await tap('.store-filters__categories .tab-strip__tab', 0)
     router.reachedBottom(router.top.value)
     await requests.idle()
     expect(
@@ -210,7 +210,7 @@ describe('the nearby stores', () => {
     await openPage('/pagesA_index/index/fjmd')
     await vi.waitFor(() => expect(requests.bodies('nearbyList')).toHaveLength(1))
     const page = visiblePage()
-    ;(page.querySelectorAll('.store-filters__category')[1] as HTMLElement).click()
+    ;(page.querySelectorAll('.store-filters__categories .tab-strip__tab')[1] as HTMLElement).click()
     await vi.waitFor(() => expect(texts(page, '.store-card__name')).toContain('安心月子中心'))
     release()
     await requests.idle()
@@ -224,9 +224,13 @@ describe('the nearby stores', () => {
     const requests = recordRequests()
     await openPage('/pagesA_index/index/fjmd')
     const page = visiblePage()
-    expect(texts(page, '.store-filters__category')).toEqual(['酒店', '妈妈服饰', '婴儿玩具'])
+    expect(texts(page, '.store-filters__categories .tab-strip__tab')).toEqual([
+      '酒店',
+      '妈妈服饰',
+      '婴儿玩具',
+    ])
     expect(page.textContent).toContain('暂无门店')
-    ;(page.querySelectorAll('.store-filters__category')[1] as HTMLElement).click()
+    ;(page.querySelectorAll('.store-filters__categories .tab-strip__tab')[1] as HTMLElement).click()
     await vi.waitFor(() => expect(requests.bodies('nearbyList')).toHaveLength(1))
     await flushPromises()
     expect(requests.bodies('nearbyList')[0]).toEqual({

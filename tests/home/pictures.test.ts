@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DeviceError, storage, useDevice } from '../../src/shell'
+import { DeviceError, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { api } from '../../src/request'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
@@ -72,7 +73,7 @@ describe('a server picture sent as a relative path', () => {
       url: '/pagesA_index/index/yzzx-detail?id=3',
       key: 'StoreGoodsList',
       reply: paged({ file: path }),
-      img: '.package__picture',
+      img: '.centre__packages .goods__picture',
     },
     {
       picture: 'a nurse',

@@ -3,7 +3,7 @@
 
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { setTransport } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { standInFetch } from '../../server/inprocess'
 

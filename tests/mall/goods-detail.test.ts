@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { overrideScreen, router, storage, useDevice, type ShareRecord } from '../../src/shell'
+import { router, storage, type ShareRecord } from '../../src/shell'
+import { overrideScreen, useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
 import { recordingScreen } from '../harness'

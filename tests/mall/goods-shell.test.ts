@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { sanitizeHtml } from '../../src/shell/richText'
-import { closeShare, device, qrDataUrl, shareSheet, useDevice } from '../../src/shell'
+import { closeShare, device, qrDataUrl, shareSheet } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { tap } from './goods-support'
 
 describe('the rich-text sanitiser', () => {

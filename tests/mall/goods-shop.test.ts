@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { overrideScreen, router } from '../../src/shell'
+import { router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { recordingScreen } from '../harness'
 import { openPage, recordRequests, tap, texts, visiblePage, type Requests } from './goods-support'
@@ -13,7 +14,7 @@ async function openShop() {
 }
 
 const page = () => visiblePage()
-const tileNames = () => texts(page(), '.shop__name')
+const tileNames = () => texts(page(), '.shop__tiles .goods__name')
 const goodsBodies = (requests: Requests) => requests.bodies('shoppingGoods')
 
 /** Scrolls the grid (1000 px of content in a 500 px window) to `top` and reports it. */
@@ -50,11 +51,11 @@ describe('the shop tab', () => {
       '玩具',
       '产后修复',
     ])
-    expect(texts(page(), '.shop__type')).toEqual(['全部', '限时秒杀', '自营区', '会员区'])
+    expect(texts(page(), '.shop__types .tab-strip__tab')).toEqual(['全部', '限时秒杀', '自营区', '会员区'])
     expect(tileNames()).toHaveLength(10)
-    const first = page().querySelector('.shop__tile')!
-    expect(first.querySelector('.shop__price')!.textContent).toBe('￥39.90')
-    expect(first.querySelector('.shop__rebate')!.textContent).toBe('返￥1.00')
+    const first = page().querySelector('.shop__tiles .goods')!
+    expect(first.querySelector('.goods__price')!.textContent).toBe('￥39.90')
+    expect(first.querySelector('.goods__rebate')!.textContent).toBe('返￥1.00')
   })
 
   it('pages as the grid reaches its bottom and stops once it holds the total', async () => {
@@ -125,22 +126,22 @@ describe('the shop tab', () => {
     const requests = await openShop()
     await scrollGridToBottom(requests)
 
-    tap(page().querySelectorAll('.shop__type')[0])
+    tap(page().querySelectorAll('.shop__types .tab-strip__tab')[0])
     await requests.idle()
     expect(tileNames()).toHaveLength(10)
 
-    tap(page().querySelectorAll('.shop__type')[2])
+    tap(page().querySelectorAll('.shop__types .tab-strip__tab')[2])
     await requests.idle()
     expect(goodsBodies(requests).slice(2)).toEqual([
       { cate_id: 0, type: 0, page: 1 },
       { cate_id: 0, type: 1, page: 1 },
     ])
-    expect(page().querySelector('.shop__type--active')!.textContent.trim()).toBe('自营区')
+    expect(page().querySelector('.shop__types .tab-strip__tab--on')!.textContent.trim()).toBe('自营区')
   })
 
   it('lists a category with its id, marks its row and keeps the type tab', async () => {
     const requests = await openShop()
-    tap(page().querySelectorAll('.shop__type')[3])
+    tap(page().querySelectorAll('.shop__types .tab-strip__tab')[3])
     await requests.idle()
 
     tap(page().querySelectorAll('.column-tab__row')[2])
@@ -156,7 +157,7 @@ describe('the shop tab', () => {
 
     tap(page().querySelectorAll('.column-tab__row')[1]) // 奶粉辅食
     await flushPromises()
-    tap(page().querySelectorAll('.shop__type')[2]) // 自营区
+    tap(page().querySelectorAll('.shop__types .tab-strip__tab')[2]) // 自营区
     await flushPromises()
     expect(requests.held.map((entry) => entry.body)).toEqual([
       { cate_id: 1, type: 0, page: 1 },
@@ -181,7 +182,7 @@ describe('the shop tab', () => {
     overrideScreen('pagesC_shop/product-detail/product-detail', recordingScreen('product', []))
     await openShop()
 
-    tap(page().querySelectorAll('.shop__tile')[2])
+    tap(page().querySelectorAll('.shop__tiles .goods')[2])
     await flushPromises()
 
     expect(router.top.value?.path).toBe('pagesC_shop/product-detail/product-detail')

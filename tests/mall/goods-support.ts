@@ -3,7 +3,8 @@
 
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { setTransport, storage } from '../../src/shell'
+import { storage } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
 import { standInFetch } from '../../server/inprocess'
 

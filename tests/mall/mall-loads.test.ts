@@ -55,7 +55,7 @@ const loaded: Loaded[] = [
     name: 'the shop grid',
     key: 'shoppingGoods',
     path: '/pages/shop/shop',
-    content: '.shop__tile',
+    content: '.shop__tiles .goods',
     emptyReply: { code: 1, message: '', data: { total: 0, data: [] } },
     emptyText: '暂无商品',
   },

@@ -2,7 +2,8 @@
 
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storage, useDevice, type ShareRecord } from '../../src/shell'
+import { storage, type ShareRecord } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { openPage, signedInOnFakeClock, tap, visiblePage } from './order-support'
 
@@ -87,7 +88,7 @@ describe('server pictures of the mall screens', () => {
     force('shoppingGoods', answer({ total: 1, data: [{ goods_id: 3, file: 'uploads/tile.png' }] }))
     await openPage('/pages/shop/shop')
     await requests.idle()
-    expect(sources('.shop__picture img')).toEqual([`${base}uploads/tile.png`])
+    expect(sources('.shop__tiles .goods__picture')).toEqual([`${base}uploads/tile.png`])
 
     const line = { cart_id: 1, goods_id: 3, number: 1, file: 'uploads/cart.png' }
     force('cartIndex', answer({ 1: { store_name: '店', list: [line] } }))

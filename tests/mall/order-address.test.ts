@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, storage, useDevice, type Place } from '../../src/shell'
+import { router, storage, type Place } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { applyPlace, emptyAddress, formProblem, getArea, onCallInput } from '../../src/mall/addressForm'
 import {

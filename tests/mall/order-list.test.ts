@@ -76,7 +76,7 @@ describe('the order list', () => {
   it('opens on the tab that "current" names', async () => {
     await openOrders('?current=4')
     expect(requests.bodies('orderListNew')).toEqual([{ status: 3, page: 0 }])
-    expect(page().querySelector('.orders__tab--on')!.textContent.trim()).toBe('已完成')
+    expect(page().querySelector('.orders__tabs .tab-strip__tab--on')!.textContent.trim()).toBe('已完成')
     expect(rowIds()).toEqual([5005, 5004])
   })
 
@@ -93,7 +93,7 @@ describe('the order list', () => {
   it('drops the reply to a tab that was left when it arrives after the new tab’s', async () => {
     requests.hold('orderListNew')
     await openPage('/pagesB_user/order/order')
-    tap(page().querySelectorAll('.orders__tab')[1])
+    tap(page().querySelectorAll('.orders__tabs .tab-strip__tab')[1])
     await flushPromises()
 
     requests.release(1)

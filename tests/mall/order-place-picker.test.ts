@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { device, DeviceError, router, useDevice } from '../../src/shell'
+import { device, DeviceError, router } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { openPage } from './order-support'
 
 const sheet = () => document.body.querySelector<HTMLElement>('.shell-place-picker')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { NetworkError, networkTimeout, useDevice } from '../../src/shell'
+import { NetworkError, networkTimeout } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import { $Q } from '../../src/request'
 import { createUploads, uploadedUrl } from '../../src/request/upload'
 import { deferred } from './support'

@@ -5,11 +5,14 @@ import { createApplication, type Application } from '../../src/appLifecycle'
 import { installServices } from '../../src/services'
 import { settings } from '../../src/config/settings'
 import { closeUpdateOffer } from '../../src/config/componentConfig'
-import { appHide, appShow, launchApp, registerApp, setTransport, storage } from '../../src/shell'
+import { appHide, appShow, launchApp, registerApp, router, storage } from '../../src/shell'
+import { overrideScreen, setTransport } from '@/shell/testing'
 import { force, standInFetch } from '../../server/inprocess'
+import { mountShell, settle } from '../harness'
 import { dialogText, drain, recordRequests, signIn } from './support'
 
 const taskPath = '/main/v2.0/my/taskLogadd'
+const home = 'pages/index/index'
 const morning = new Date(2024, 2, 5, 9, 0, 0)
 
 let app: Application
@@ -22,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   closeUpdateOffer()
+  overrideScreen(home, null)
   vi.useRealTimers()
 })
 
@@ -46,12 +50,19 @@ describe('launch', () => {
   it('signed out: stores the default city, shows the login prompt, fetches no phone and opens today', async () => {
     storage.set('cityName', '北京市')
     const log = recordRequests()
+    overrideScreen(home, { setup: () => () => 'home' })
+    mountShell()
+    // launched before the first page opens, as at start-up
     registerApp(app)
     launchApp()
+    router.reLaunch(`/${home}`)
+    // the prompt waits for the first page to be drawn
+    expect(await dialogText()).toBe('')
+    await settle()
     await drain()
 
     expect(storage.get('cityName')).toBe(settings.defaultCity)
-    expect(await dialogText()).toContain('您还未登录,请登录后操作!')
+    await vi.waitFor(async () => expect(await dialogText()).toContain('您还未登录,请登录后操作!'))
     expect(log.to('/main/v2.0/my/about_me')).toHaveLength(0)
     expect(log.to('/main/v2.0/share/version_number')).toHaveLength(1)
     expect(storage.get('kefuPhone')).toBe('')

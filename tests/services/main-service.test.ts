@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $Q, api, getDate, formatDate, loginGate, reg, endpoint } from '../../src/request'
-import { NetworkError, files, router, setTransport, showLoading, storage } from '../../src/shell'
+import { NetworkError, files, router, showLoading, storage } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
 

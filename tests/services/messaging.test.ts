@@ -3,16 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createStore, type SharedStore } from '../../src/store'
 import { createMessagingClient, type MessagingClient } from '../../src/util/request'
 import { appConfig } from '../../src/config'
-import {
-  NetworkError,
-  files,
-  setSocketFactory,
-  setTabBarBadge,
-  setTransport,
-  showLoading,
-  storage,
-  tabBadges,
-} from '../../src/shell'
+import { NetworkError, files, setTabBarBadge, showLoading, storage } from '../../src/shell'
+import { setSocketFactory, setTransport, tabBadges } from '@/shell/testing'
 import { force, pushHub, standInSocket } from '../../server/inprocess'
 import { drain, recordRequests, signIn, toastShows, toastText, track } from './support'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { installServices, useServices, type Services } from '../../src/services'
+import { installServices, type Services } from '../../src/services'
 import { Format } from '../../src/util/format'
 import { dialogText, drain, toastText, track } from './support'
 
@@ -28,25 +28,25 @@ const installed = [
   'loginGate',
 ]
 
-/** Mounts a screen-like component and hands back what it reached through useServices(). */
+/** Mounts a screen-like component and hands back the record the install put in place. */
 function mountScreen(template?: (globals: Record<string, unknown>) => string) {
   let services: Services | undefined
   const wrapper = mount(
     defineComponent({
-      setup() {
-        services = useServices()
-      },
       render() {
         return h('div', template ? template(this as unknown as Record<string, unknown>) : '')
       },
     }),
-    { attachTo: document.body, global: { plugins: [{ install: (app) => void installServices(app) }] } },
+    {
+      attachTo: document.body,
+      global: { plugins: [{ install: (app) => void (services = installServices(app)) }] },
+    },
   )
   return { wrapper, services: services! }
 }
 
 describe('the shared services on a screen', () => {
-  it('reaches every name through useServices() in the order of installation, and the same in templates', () => {
+  it('installs every name in order, and templates reach the same ones', () => {
     const { wrapper, services } = mountScreen((globals) =>
       installed.map((name) => `${name}:${typeof globals[name]}`).join(' '),
     )

@@ -2,7 +2,8 @@
 
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport, storage } from '../../src/shell'
+import { storage } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { standInFetch } from '../../server/inprocess'
 
 export const demoUser = { id: 1001, nickname: '小雨妈妈', token: 'demo-token' }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import AppUpdater from '../../src/components/app-updater/app-updater.vue'
+import AppUpdater from '../../src/components/appUpdater/appUpdater.vue'
 import {
   appUpdater,
   closeUpdateOffer,
@@ -8,7 +8,8 @@ import {
   updateOffer,
   type VersionRecord,
 } from '../../src/config/componentConfig'
-import { router, setTransport, storage } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { drain, recordRequests, toastText } from './support'
 

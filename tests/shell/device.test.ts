@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   device,
+  deviceOffers,
   external,
   files,
   getSystemInfo,
   installedVersion,
-  resetDevice,
   router,
   upx2px,
-  useDevice,
   type DeviceAdapters,
 } from '../../src/shell'
+import { resetDevice, useDevice } from '../../src/shell/testing'
 
 function pickedFile(name: string) {
   return new File([`bytes of ${name}`], name, { type: 'image/jpeg' })
@@ -188,6 +188,24 @@ describe('services a browser does not have', () => {
     await expect(device.scanCode()).rejects.toMatchObject({ name: 'DeviceError' })
     resetDevice()
     await expect(device.wechatLogin()).rejects.toMatchObject({ name: 'DeviceError' })
+  })
+  it.each<[keyof DeviceAdapters, boolean]>([
+    ['wechatLogin', false],
+    ['scanCode', false],
+    ['requestPayment', false],
+    ['getLocation', true],
+    ['share', true],
+    ['makePhoneCall', true],
+  ])('tells whether the browser offers %s: %s', (name, offered) => {
+    expect(deviceOffers(name)).toBe(offered)
+  })
+
+  it('offers a service once a real adapter replaces the "not available" one, and no longer after reset', () => {
+    useDevice({ wechatLogin: () => Promise.resolve({ unionid: 'u1', openid: 'o1' }) })
+    expect(deviceOffers('wechatLogin')).toBe(true)
+    expect(deviceOffers('wechatProfile')).toBe(false)
+    resetDevice()
+    expect(deviceOffers('wechatLogin')).toBe(false)
   })
 })
 

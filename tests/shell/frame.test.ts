@@ -5,13 +5,13 @@ import {
   onPageScroll,
   onReachBottom,
   onTitleButtonTap,
-  overrideScreen,
   pageScrollTo,
   removeTabBarBadge,
   router,
   setNavigationBarTitle,
   setTabBarBadge,
 } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, settle } from '../harness'
 
 const home = 'pages/index/index'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { attachHistory, openInitialPages, overrideScreen, pageUrl, router } from '../../src/shell'
+import { attachHistory, openInitialPages, pageUrl, router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, recordingScreen, settle } from '../harness'
 
 const home = 'pages/index/index'

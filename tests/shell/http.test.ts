@@ -5,11 +5,10 @@ import {
   files,
   networkTimeout,
   request,
-  setSocketFactory,
-  setTransport,
   uploadFile,
   type SocketLike,
 } from '../../src/shell'
+import { setSocketFactory, setTransport } from '@/shell/testing'
 
 interface Sent {
   url: string

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dismissLaunchScreen, overrideScreen, router } from '../../src/shell'
+import { afterFirstPage, dismissLaunchScreen, router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, settle } from '../harness'
 
 const home = 'pages/index/index'
@@ -36,5 +37,15 @@ describe('the launch screen', () => {
     expect(launchScreen()).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1)
     expect(launchScreen()).toBeNull()
+  })
+
+  it('holds work for the first page until after 5 s when the page never comes up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const run = vi.fn()
+    afterFirstPage(run)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(run).toHaveBeenCalledOnce()
   })
 })

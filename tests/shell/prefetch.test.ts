@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { overrideScreen, prefetchTabScreens, router, tabBar } from '../../src/shell'
+import { prefetchTabScreens, router, tabBar } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, settle } from '../harness'
 
 const home = 'pages/index/index'

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appName, builtScreens, entryPage, isDeclared, pageEntry, pages, tabBar } from '../../src/shell'
+import { appName, entryPage, isDeclared, pageEntry, pages, tabBar } from '../../src/shell'
+import { builtScreens } from '@/shell/testing'
 
 const src = join(__dirname, '../../src')
 const pageRoots = ['pages', 'pagesA_index', 'pagesB_user', 'pagesC_shop']

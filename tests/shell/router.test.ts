@@ -5,11 +5,11 @@ import {
   appUnload,
   launchApp,
   listenToBrowser,
-  overrideScreen,
   pageUrl,
   registerApp,
   router,
 } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
 import { mountShell, recordingScreen, settle } from '../harness'
 
 const home = 'pages/index/index'

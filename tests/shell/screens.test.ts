@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { overrideScreen, router } from '../../src/shell'
-import { chunkReloadKey, overrideScreenLoader } from '../../src/shell/screens'
+import { router } from '../../src/shell'
+import { overrideScreen } from '@/shell/testing'
+import { chunkReloadKey, overrideScreenLoader } from '@/shell/testing'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 
 const home = 'pages/index/index'

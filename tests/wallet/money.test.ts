@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storage, useDevice } from '../../src/shell'
+import { storage } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { force } from '../../server/inprocess'
 import { accountByToken } from '../../server/accounts'
 import { walletOf } from '../../server/features/wallet'

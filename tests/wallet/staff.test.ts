@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { router, storage, useDevice } from '../../src/shell'
+import { router, storage } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { force } from '../../server/inprocess'
 import { memberCounts } from '../../src/staff/members'
 import {
@@ -21,7 +22,7 @@ const requests = signedInOnFakeClock()
 
 beforeEach(() => {
   storage.set('token', 'guide-token')
-  storage.set('userInfo', { token: 'guide-token', id: 1003, is_buyer: 1, nickname: '导购小李' })
+  storage.set('userInfo', { token: 'guide-token', id: 3001, is_buyer: 1, nickname: '导购小李' })
 })
 
 /** A device call that keeps what it was given and succeeds. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { NetworkError, qrDataUrl, useDevice, type Place } from '../../src/shell'
+import { NetworkError, qrDataUrl, type Place } from '../../src/shell'
+import { useDevice } from '../../src/shell/testing'
 import { $Q } from '../../src/request'
 import { force } from '../../server/inprocess'
 import { livingAddressOf, storeApplications } from '../../server/features/walletStores'

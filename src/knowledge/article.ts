@@ -1,0 +1,170 @@
+// The article detail and its forward: the article record, the bottom bar's like, collect and share,
+// comment likes, comments and replies, and the forward into the community feed.
+
+import { reactive } from 'vue'
+import { onLoad, pageUrl, redirectTo } from '@/shell'
+import { $Q, api } from '@/request'
+import {
+  createAction,
+  createKeyedAction,
+  createTicket,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
+import type { ArticleComment, ArticleRecord } from '@/request/types/knowledge'
+import { createCommentBar } from './commentBar'
+
+type Id = number | string
+
+export interface BarButton {
+  lit: boolean
+  num: number
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
+
+/**
+ * The server's own like or collect state, when the record carries both the flag and the count; null
+ * leaves the button as it is.
+ */
+export function seededButton(
+  record: ArticleRecord,
+  flag: 'is_give' | 'is_collect',
+  count: 'give' | 'collect',
+) {
+  const lit = record[flag]
+  const num = Number(record[count])
+  if (lit === undefined || lit === null || lit === '' || !Number.isFinite(num)) return null
+  return { lit: Number(lit) === 1, num }
+}
+
+/** A successful toggle: the count moves away from the flag's state, then the flag flips. */
+export function toggled(button: BarButton): BarButton {
+  return { lit: !button.lit, num: button.lit ? button.num - 1 : button.num + 1 }
+}
+
+async function fetchArticle(id: Id): Promise<ArticleRecord | null> {
+  const reply = replyOf(await quietly($Q.request(api.baikeInfo, 'post', { qwik_id: id })))
+  return isOk(reply) && isRecord(reply?.data) ? reply.data : null
+}
+
+interface DetailState {
+  qwik_id: Id
+  article: ArticleRecord | null
+  ping: ArticleComment[]
+  tuijian: NonNullable<ArticleRecord['tuijian']>
+  like: BarButton
+  collect: BarButton
+  share: { num: number }
+}
+
+export function createArticleDetail() {
+  const state = reactive<DetailState>({
+    qwik_id: '',
+    article: null as ArticleRecord | null,
+    ping: [] as ArticleComment[],
+    tuijian: [] as NonNullable<ArticleRecord['tuijian']>,
+    like: { lit: false, num: 0 },
+    collect: { lit: false, num: 0 },
+    share: { num: 0 },
+  })
+  const ticket = createTicket()
+  const toggling = createKeyedAction()
+
+  async function load(): Promise<void> {
+    const latest = ticket.next()
+    const record = await fetchArticle(state.qwik_id)
+    if (!latest() || !record) return
+    state.article = record
+    state.ping = listOf<ArticleComment>(record.ping)
+    state.tuijian = listOf(record.tuijian)
+    state.like = seededButton(record, 'is_give', 'give') ?? state.like
+    state.collect = seededButton(record, 'is_collect', 'collect') ?? state.collect
+  }
+
+  function open(id: Id): Promise<void> {
+    state.qwik_id = id
+    return load()
+  }
+
+  /** 1 like, 2 collect */
+  function toggleArticle(type: 1 | 2): Promise<void> {
+    const which = type === 1 ? 'like' : 'collect'
+    return toggling.run(which, async () => {
+      const body = { type, qwik_id: state.qwik_id }
+      const reply = replyOf(await quietly($Q.request(api.baikeLike, 'post', body)))
+      if (!isOk(reply)) return
+      void $Q.tost(messageOf(reply), 2000, 'success')
+      state[which] = toggled(state[which])
+    })
+  }
+
+  function toggleComment(comment: ArticleComment): Promise<void> {
+    return toggling.run(`comment:${comment.id}`, async () => {
+      const body = { type: 2 as const, qwik_id: comment.id, is_ping: 1 as const }
+      const reply = replyOf(await quietly($Q.request(api.baikeLike, 'post', body)))
+      if (!isOk(reply)) return
+      void $Q.tost(messageOf(reply), 2000, 'success')
+      const moved = toggled({ lit: Number(comment.is_give) === 1, num: Number(comment.give) || 0 })
+      comment.give = moved.num
+      comment.is_give = moved.lit ? 1 : 0
+    })
+  }
+
+  const comments = createCommentBar<ArticleComment>({
+    send: (content, target) =>
+      $Q.request(api.baikeComment, 'post', { qwik_id: state.qwik_id, content, pid: target?.id ?? '' }),
+    sent: () => void load(),
+  })
+
+  return {
+    state,
+    open,
+    toggleArticle,
+    toggleComment,
+    comments,
+    shareUrl: () => pageUrl('/pagesA_index/index/ymbk-detail-share', { qwik_id: state.qwik_id }),
+  }
+}
+
+export function useArticleDetail() {
+  const detail = createArticleDetail()
+  onLoad((query) => void detail.open(query.id ?? ''))
+  return detail
+}
+
+/** The forward screen: the article as a card, the user's words, one post per tap. */
+export function useForward() {
+  const state = reactive<{ qwik_id: Id; article: ArticleRecord | null; content: string }>({
+    qwik_id: '',
+    article: null,
+    content: '',
+  })
+  const posting = createAction()
+  const stillOnTop = useStillOnTop()
+
+  onLoad(async (query) => {
+    state.qwik_id = query.qwik_id ?? ''
+    state.article = (await fetchArticle(state.qwik_id)) ?? state.article
+  })
+
+  function publish(): Promise<void> {
+    return posting.run(async () => {
+      const body = { type: 1 as const, content: state.content, forward_id: state.qwik_id }
+      const reply = replyOf(await quietly($Q.request(api.momentsForward, 'post', body)))
+      if (!reply) return
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1500, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 1500, 'success')
+      if (stillOnTop()) redirectTo('/pagesA_index/index/mmb')
+    })
+  }
+
+  return { state, publish, posting: posting.busy }
+}
