@@ -147,6 +147,35 @@ describe('the store application', () => {
     await onPage('pagesB_user/balance/balance')
     expect(storeApplications()).toHaveLength(1)
   })
+  it('waits for a running licence upload before it sends the application', async () => {
+    useDevice({
+      chooseLocation: () => Promise.resolve(place()),
+      chooseImage: () => Promise.resolve({ tempFilePaths: ['blob:a'], tempFiles: [] }),
+    })
+    let answer: (text: string) => void = () => {}
+    vi.spyOn($Q, 'uploadFile').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await openPage('/pagesB_user/Settled/Settled')
+    await requests.idle()
+    await typeInto('.settled__name', '小雨母婴')
+    tap(one('.settled__place'))
+    await typeInto('.settled__uname', '李雨')
+    await typeInto('.settled__phone', '13800000001')
+    tap(one('.settled__category'))
+    await flushPromises()
+    tap(document.body.querySelector('.van-picker__confirm'))
+    tap(one('.settled__notice'))
+    tap(one('.settled__add'))
+    await flushPromises()
+
+    tap(one('.settled__submit'))
+    await requests.idle()
+    expect(requests.bodies('applyStore')).toEqual([])
+    answer(JSON.stringify({ code: 1, url: 'uploads/late.png' }))
+    await requests.idle()
+    expect(requests.bodies('applyStore')).toEqual([
+      expect.objectContaining({ pace: [expect.stringMatching(/\/uploads\/late\.png$/)] }),
+    ])
+  })
 })
 
 describe('the cooperation application', () => {
