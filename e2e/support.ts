@@ -2,8 +2,10 @@
 
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { DemoHooks } from '../src/demoHooks'
+import { demoAccount } from '../server/accounts'
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -57,7 +59,7 @@ interface InfoReply {
 
 /** The storage a signed-in demo phone has: the seeded session and the account's record. */
 async function signedInStorage(): Promise<Record<string, unknown>> {
-  const token = 'demo-token'
+  const { token } = demoAccount
   const info: InfoReply = await fetch(new URL('/main/v2.0/my/info', demoUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -123,4 +125,37 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
+}
+
+// ---- on the page ----
+
+/** The path of the page that shows. */
+export const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
+
+/** The page that shows. */
+export const screen = (page: Page): Locator => page.locator('.shell-page:visible')
+
+/** Waits until the page at `path` shows (a screen's code may still be loading). */
+export async function onPage(page: Page, path: string): Promise<void> {
+  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
+}
+
+/** A value the app keeps in storage, read as the app reads it. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(`nestora:${name}`) ?? 'null') as unknown, key)
+
+/** Calls one of the demo build's hooks on `window.__nestora` inside the page. */
+export function callDemoHook<K extends keyof DemoHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DemoHooks[K]>
+): Promise<void> {
+  return page.evaluate(
+    ([hook, hookArgs]) => {
+      const hooks = window.__nestora
+      if (!hooks) throw new Error('not a demo build: window.__nestora is missing')
+      ;(hooks[hook] as (...values: unknown[]) => unknown)(...hookArgs)
+    },
+    [name, args] as const,
+  )
 }

@@ -116,7 +116,7 @@ describe('the wallet in a phone browser', () => {
       storage: {
         token: 'guide-token',
         isLogin: true,
-        userInfo: { token: 'guide-token', id: 3001, is_buyer: 1 },
+        userInfo: { token: 'guide-token', id: 4001, is_buyer: 1 },
       },
       path: 'pagesB_user/member/member',
     })

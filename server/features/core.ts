@@ -3,7 +3,7 @@
 import { requireUser } from '../accounts'
 import { defineSlice, fail, ok, onMain, textField } from '../kit'
 
-export const standInVersion = defineSlice('version', () => ({ version_number: '1.0.2' }))
+const standInVersion = defineSlice('version', () => ({ version_number: '1.0.2' }))
 
 export const smsCodes = defineSlice('smsCodes', () => new Map<string, string>())
 

@@ -2,7 +2,7 @@
 
 import { requireUser, type Account } from '../accounts'
 import { defineSlice, fail, numberField, ok, onMain, Refused, textField } from '../kit'
-import { findHomeStore, storeCategories } from './home'
+import { findHomeStore, storeCategories } from './stores'
 import type { LivingAddress, PacketRow, StoreApplication } from '../../src/request/types/wallet'
 
 interface Packet extends Required<Omit<PacketRow, 'member_packet_id'>> {

@@ -22,7 +22,7 @@ const requests = signedInOnFakeClock()
 
 beforeEach(() => {
   storage.set('token', 'guide-token')
-  storage.set('userInfo', { token: 'guide-token', id: 3001, is_buyer: 1, nickname: '导购小李' })
+  storage.set('userInfo', { token: 'guide-token', id: 4001, is_buyer: 1, nickname: '导购小李' })
 })
 
 /** A device call that keeps what it was given and succeeds. */
