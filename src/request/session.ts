@@ -34,12 +34,28 @@ export function dropHandOvers(): void {
   for (const key of accountHandOvers) storage.remove(key)
 }
 
+type TokenListener = (token: string) => void
+const tokenListeners = new Set<TokenListener>()
+
+/** Follows the stored token: called after each sign-in and each removal with the token stored by then. */
+export function onTokenChange(listener: TokenListener): () => void {
+  tokenListeners.add(listener)
+  return () => void tokenListeners.delete(listener)
+}
+
+/** Sign-in writers call this once the whole signed-in state is stored. */
+export function tokenChanged(): void {
+  const token = storedToken()
+  for (const listener of [...tokenListeners]) listener(token)
+}
+
 /** Login lost on the main API: signed out, and the next gated action asks to sign in. */
 export function signOutLocally(): void {
   storage.remove(keys.token)
   storage.remove(keys.userInfo)
   storage.set(keys.isLogin, false)
   dropHandOvers()
+  tokenChanged()
 }
 
 /** Login lost on the messaging or secondary API: `isLogin` stays as it was. */
@@ -48,6 +64,7 @@ export function dropMessagingSignIn(): void {
   storage.remove(keys.userdata)
   storage.remove(keys.token)
   dropHandOvers()
+  tokenChanged()
 }
 
 export function storedToken(): string {
