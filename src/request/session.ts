@@ -1,6 +1,6 @@
 // The signed-in state in storage, and the two ways it ends.
 
-import { storage } from '../shell'
+import { fileCache, storage } from '../shell'
 
 /** Storage keys of the sign-in state and of records handed from one screen to another. */
 export const keys = {
@@ -31,6 +31,9 @@ const accountHandOvers = [keys.nowAddress, keys.cartList, keys.refundGoods, keys
 
 /** Whenever the signed-in account changes: its records must not reach the next one. */
 export function dropHandOvers(): void {
+  // the poster picture is the account's too: it goes with its key
+  const poster = storage.get(keys.qrCodePath)
+  if (typeof poster === 'string') fileCache.remove(poster)
   for (const key of accountHandOvers) storage.remove(key)
 }
 
