@@ -503,16 +503,16 @@ onMain('cartAttr', ({ body }) => {
   })
 })
 
-onMain('evaluate_list', ({ body }) => {
+onMain('evaluate_list', ({ body, origin }) => {
   const record = requireGoods(body)
-  // newest first, whatever the filters ask
-  const rows = [...(catalog().reviews.get(record.goods_id) ?? [])].reverse()
-  return ok({
-    result: {
-      total: rows.length,
-      data: rows.map((row) => ({ ...row, multiple_file: [...row.multiple_file] })),
-    },
-  })
+  // reviews name their pictures by full address; newest first, whatever the filters ask
+  const full = (path: string) => (/^https?:/.test(path) ? path : `${origin}/main/${path}`)
+  const rows = [...(catalog().reviews.get(record.goods_id) ?? [])].reverse().map((row) => ({
+    ...row,
+    avatar: full(row.avatar),
+    multiple_file: row.multiple_file.map(full),
+  }))
+  return ok({ result: { total: rows.length, data: rows } })
 })
 
 onMain('collectGoods', ({ body, token }) => {
