@@ -55,7 +55,7 @@ function account(id: number, phone: string, nickname: string, is_status: number)
     phone,
     password: demoAccount.password,
     nickname,
-    avatar: '/main/static/avatar.svg',
+    avatar: 'static/avatar.svg',
     is_status,
     is_buyer: 0,
     is_expert: 0,
