@@ -78,12 +78,6 @@ export interface ReviewRow {
   [field: string]: unknown
 }
 
-export interface StoreCate {
-  title: string
-  store_goods_classify_id?: Id
-  [field: string]: unknown
-}
-
 /** A footprint entry of `loadfootprint`. */
 export interface FootprintEntry {
   id: Id
@@ -110,7 +104,6 @@ declare module '@/request/types' {
     refundInfo: { body: { type: 1 | 2 }; data: RefundReason[] | null }
     refundAdd: { body: RefundBody; data: unknown }
     evaluateSendreport: { body: EvaluationBody; data: unknown }
-    StoreGoodsCate: { body: { store_id: Id }; data: StoreCate[] | null }
     myCollection: { body: { type: 1 | 2 }; data: Partial<Paged<Record<string, unknown>>> | null }
     loadfootprint: { body: Record<string, never>; data: Record<string, FootprintEntry[]> | null }
     myFootprintdel: { body: { id: string }; data: unknown }
@@ -118,6 +111,5 @@ declare module '@/request/types' {
     myCoupon: { body: { status: 0 | 1 | 2 }; data: Partial<Paged<MemberCoupon>> | null }
     GetCoupon: { body: { coupon_id: Id }; data: unknown }
     complaint: { body: { store_id: string; content: string }; data: unknown }
-    guideComplaint: { body: { member_id: string; content: string }; data: unknown }
   }
 }
