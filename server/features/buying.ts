@@ -12,7 +12,7 @@ import { fenToYuan, lineFen, payableFen, sumFen, toFen } from '../../src/util/mo
 // ---- goods that can be ordered --------------------------------------------------------------------------
 
 /** What an order needs of a goods record, whoever keeps it. */
-interface OrderableGoods {
+export interface OrderableGoods {
   goods_id: number
   goods_name: string
   /** picture path below the main API's base address */
@@ -32,9 +32,22 @@ interface OrderableGoods {
   take(count: number, productsId?: unknown): void
 }
 
+/** Keepers of goods outside the catalogue (the barter items) answer for their own ids. */
+const otherKeepers: Array<(goodsId: unknown) => OrderableGoods | undefined> = []
+
+export function acceptOrderGoods(keeper: (goodsId: unknown) => OrderableGoods | undefined): void {
+  otherKeepers.push(keeper)
+}
+
 export function orderable(goodsId: unknown): OrderableGoods | undefined {
   const record = findGoods(goodsId)
-  if (!record) return undefined
+  if (!record) {
+    for (const keeper of otherKeepers) {
+      const goods = keeper(goodsId)
+      if (goods) return goods
+    }
+    return undefined
+  }
   const skuOf = (productsId: unknown) =>
     typeof productsId === 'number' || typeof productsId === 'string'
       ? record.skus.find((sku) => String(sku.products_id) === String(productsId))
@@ -231,7 +244,10 @@ function seedOrders(): OrderRow[] {
     [1, 0, [line(5, '孕妇防辐射服', '0.10', 3)], 0],
   ]
   const start = new Date(2024, 4, 1, 9, 30, 0).getTime()
-  return specs.map(([status, service, lines, is_ping], index) => {
+  // the oldest order: a centre package used up and not yet evaluated
+  specs.unshift([3, 1, [line(10, '28天尊享月子套餐', '38800.00', 1)], 0])
+  return specs.map(([status, service, lines, is_ping], at) => {
+    const index = at - 1 // order 5000
     const goodsFen = sumFen(lines.map((item) => lineFen(item.price, item.quantity)))
     const id = index + 1
     return {
@@ -339,6 +355,39 @@ export function userOrder(user: Account, match: (order: OrderRow) => boolean): O
   const order = orderState().orders.find((row) => row.member_id === user.id && match(row))
   if (!order) throw new Refused('订单不存在')
   return order
+}
+
+/** The detail record: the fields the order detail reads, and no more. */
+export function orderInfo(order: OrderRow) {
+  const address = order.address
+  return {
+    order_attach_id: order.order_attach_id,
+    order_attach_number: order.order_number,
+    status: order.status,
+    service: order.service,
+    consignee_name: address?.name ?? '',
+    consignee_phone: address?.phone ?? '',
+    address_province: address?.province ?? '',
+    address_city: address?.city ?? '',
+    address_area: address?.area ?? '',
+    address_details: address
+      ? address.location_address.replace(address.province + address.city + address.area, '') + address.address
+      : '',
+    order_goods_details: order.lines.map((item) => ({
+      file: item.file,
+      goods_name: item.goods_name,
+      goods_attr: item.goods_attr,
+      single_price: item.price,
+      quantity: item.quantity,
+    })),
+    subtotal_freight_price: fenToYuan(order.freightFen),
+    total_packet_price: fenToYuan(order.packetFen),
+    number: order.lines.reduce((total, item) => total + item.quantity, 0),
+    subtotal_price: fenToYuan(order.goodsFen),
+    actual_price: fenToYuan(order.totalFen),
+    create_time: order.create_time,
+    is_ping: order.is_ping,
+  }
 }
 
 export function orderItem(order: OrderRow) {

@@ -284,6 +284,57 @@ function seedGoods(): CatalogGoods[] {
   return list
 }
 
+export interface ReviewRecord {
+  avatar: string
+  nickname: string
+  name: string
+  create_time: string
+  content: string
+  /** picture addresses as the evaluation sent them */
+  multiple_file: string[]
+  star_num: number
+}
+
+function seedReviews(): Map<number, ReviewRecord[]> {
+  const review = (
+    nickname: string,
+    create_time: string,
+    content: string,
+    star_num: number,
+    pictures: number,
+  ): ReviewRecord => ({
+    avatar: 'static/avatar-review.png',
+    nickname,
+    name: nickname ? '' : '匿名用户',
+    create_time,
+    content,
+    multiple_file: Array.from({ length: pictures }, (_, at) => `uploads/review-${at + 1}.png`),
+    star_num,
+  })
+  return new Map([
+    [
+      1,
+      [
+        review('', '2024-04-02 10:12:00', '宝宝用着不红屁屁，回购了。', 5, 0),
+        review('小鱼妈妈', '2024-04-12 20:31:00', '包装很好，发货快。', 4, 1),
+        review('豆豆妈', '2024-04-20 08:05:00', '吸水性不错，晒几张图。', 3, 4),
+      ],
+    ],
+  ])
+}
+
+export function addReview(goodsId: number, review: Omit<ReviewRecord, 'create_time' | 'name'>): void {
+  const reviews = catalog().reviews
+  const list = reviews.get(goodsId) ?? []
+  const now = new Date()
+  const two = (value: number) => String(value).padStart(2, '0')
+  const create_time =
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
+    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  list.push({ ...review, name: '', create_time })
+  reviews.set(goodsId, list)
+}
+
 export const catalog = defineSlice('catalog', () => ({
   stores: stores.map((store) => ({ ...store })),
   categories: categories.map((category) => ({ ...category })),
@@ -296,6 +347,8 @@ export const catalog = defineSlice('catalog', () => ({
     Array<{ id: number; goods_id: number; update_day: string; viewed_at: number }>
   >(),
   nextFootprintId: 1,
+  /** goods id → reviews, oldest first */
+  reviews: seedReviews(),
 }))
 
 // ---- look-ups for other features ----------------------------------------------------------------------
@@ -450,11 +503,16 @@ onMain('cartAttr', ({ body }) => {
   })
 })
 
-onMain('evaluate_list', ({ body }) => {
+onMain('evaluate_list', ({ body, origin }) => {
   const record = requireGoods(body)
-  // the stand-in keeps no reviews of its own: a few goods carry a fixed count
-  const total = record.goods_id <= 2 ? 12 : 0
-  return ok({ result: { total, data: [] } })
+  // reviews name their pictures by full address; newest first, whatever the filters ask
+  const full = (path: string) => (/^https?:/.test(path) ? path : `${origin}/main/${path}`)
+  const rows = [...(catalog().reviews.get(record.goods_id) ?? [])].reverse().map((row) => ({
+    ...row,
+    avatar: full(row.avatar),
+    multiple_file: row.multiple_file.map(full),
+  }))
+  return ok({ result: { total: rows.length, data: rows } })
 })
 
 onMain('collectGoods', ({ body, token }) => {

@@ -18,11 +18,13 @@ import {
   pageField,
 } from '../kit'
 import { fenToYuan, toFen } from '../../src/util/money'
+import { addReview } from './catalog'
 import {
   type AddressRow,
   createOrder,
   goodsOfLine,
   orderable,
+  orderInfo,
   orderItem,
   type OrderLineRow,
   orderState,
@@ -182,4 +184,38 @@ onMain('refundAdd', ({ body, token }) => {
     files,
   }
   return ok([], '提交成功')
+})
+
+onMain('orderOrderInfo', ({ body, token }) => {
+  const user = requireUser(token)
+  const id = idField(body, 'order_id', '缺少订单ID')
+  const order = userOrder(user, (row) => row.order_id === id)
+  // this reply carries its record in `result`
+  return { code: 1, message: '获取成功', data: [], result: orderInfo(order) }
+})
+
+onMain('evaluateSendreport', ({ body, token }) => {
+  const user = requireUser(token)
+  const id = idField(body, 'order_id', '缺少订单ID')
+  const order = userOrder(user, (row) => row.order_attach_id === id)
+  if (order.status !== 3) throw new Refused('当前订单不可评价')
+  if (order.is_ping === 1) throw new Refused('该订单已评价')
+  const content = textField(body, 'content')
+  if (!content) throw new Refused('请输入评价内容')
+  const stars = numberField(body, 'star_num')
+  if (!Number.isInteger(stars) || stars < 1 || stars > 5) throw new Refused('评分有误')
+  const files = textField(body, 'multiple_file')
+    .split(',')
+    .map((file) => file.trim())
+    .filter(Boolean)
+  order.is_ping = 1
+  for (const line of order.lines)
+    addReview(line.goods_id, {
+      avatar: user.avatar,
+      nickname: user.nickname,
+      content,
+      multiple_file: files,
+      star_num: stars,
+    })
+  return ok([], '评价成功')
 })

@@ -19,6 +19,7 @@ import {
   type Fields,
 } from '../kit'
 import { allGoods, findStore, goodsRow, recoveryServices, type CatalogGoods } from './catalog'
+import { requireUser } from '../accounts'
 
 // ---- stores ---------------------------------------------------------------------------------------------
 
@@ -354,4 +355,29 @@ onMain('repair', ({ body }) => {
       sales_volume: goods.sales_volume,
     })),
   })
+})
+
+// ---- complaints ----------------------------------------------------------------------------------------
+
+export const complaintState = defineSlice('complaints', () => ({
+  filed: [] as Array<{ member_id: number; store_id?: number; about_member?: number; content: string }>,
+}))
+
+onMain('complaint', ({ body, token }) => {
+  const user = requireUser(token)
+  const content = typeof body.content === 'string' ? body.content : ''
+  if (!content) throw new Refused('请输入投诉内容')
+  const id = idField(body, 'store_id', '缺少门店ID')
+  if (!findHomeStore(id)) return fail('门店不存在')
+  complaintState().filed.push({ member_id: user.id, store_id: id, content })
+  return ok([], '投诉成功')
+})
+
+onMain('guideComplaint', ({ body, token }) => {
+  const user = requireUser(token)
+  const content = typeof body.content === 'string' ? body.content : ''
+  if (!content) throw new Refused('请输入投诉内容')
+  const id = idField(body, 'member_id', '缺少会员ID')
+  complaintState().filed.push({ member_id: user.id, about_member: id, content })
+  return ok([], '投诉成功')
 })

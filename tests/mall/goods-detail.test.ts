@@ -90,7 +90,7 @@ describe('the product screen', () => {
     ).toEqual(['/main/static/goods-1.png', '/main/static/goods-1-b.png'])
     expect(page().querySelector('.goods-detail__name')!.textContent).toBe('婴儿超薄纸尿裤')
     expect(page().querySelector('.goods-detail__price')!.textContent).toBe('￥39.90')
-    expect(page().querySelector('.goods-detail__review-total')!.textContent.trim()).toBe('12条')
+    expect(page().querySelector('.goods-detail__review-total')!.textContent.trim()).toBe('3条')
     expect(page().querySelector('.goods-detail__specs')).not.toBeNull()
   })
 

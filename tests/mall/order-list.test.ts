@@ -77,17 +77,17 @@ describe('the order list', () => {
     await openOrders('?current=4')
     expect(requests.bodies('orderListNew')).toEqual([{ status: 3, page: 0 }])
     expect(page().querySelector('.orders__tabs .tab-strip__tab--on')!.textContent.trim()).toBe('已完成')
-    expect(rowIds()).toEqual([5005, 5004])
+    expect(rowIds()).toEqual([5005, 5004, 5000])
   })
 
   it('appends the next page at the bottom, and asks nothing past the total', async () => {
     await openOrders()
     await reachBottom()
-    expect(rowIds()).toHaveLength(12)
+    expect(rowIds()).toHaveLength(13)
     await reachBottom()
 
     expect(requests.bodies('orderListNew').map((body) => body.page)).toEqual([0, 1])
-    expect(rowIds()).toHaveLength(12)
+    expect(rowIds()).toHaveLength(13)
   })
 
   it('drops the reply to a tab that was left when it arrives after the new tab’s', async () => {

@@ -1,6 +1,7 @@
 // Goods records of the mall, and the bodies and replies of the goods endpoints.
 
 import type { Paged } from '@/request/types'
+import type { ReviewRow } from './afterSale'
 
 /** A price as the server sends it: yuan, as a decimal text or a number. */
 export type Yuan = string | number
@@ -89,7 +90,7 @@ declare module '@/request/types' {
         star_level: string
         newest: number
       }
-      data: { result?: { total?: number } } | undefined
+      data: { result?: { total?: number; data?: ReviewRow[] } } | undefined
     }
     collectGoods: { body: { goods_id: number | string }; data: unknown }
     savefootprint: { body: { goods_id: number | string }; data: unknown }

@@ -1,0 +1,46 @@
+// The reviews list: rows and total read from `data.result`, the rating each row's stars start at, and the
+// picture preview with its long-press entries.
+
+import { reactive } from 'vue'
+import { device, onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { isRecord, quietly, replyOf } from '@/request/flow'
+import type { ReviewRow } from '@/request/types/afterSale'
+
+/** The stars a row shows: its `star_num` when a whole number from 1 to 5, else five. */
+export function ratingOf(row: ReviewRow): number {
+  const raw = row.star_num
+  const stars = typeof raw === 'number' || (typeof raw === 'string' && raw.trim()) ? Number(raw) : NaN
+  return Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : 5
+}
+
+export function reviewsOf(data: unknown): { rows: ReviewRow[]; total: number } {
+  const result = isRecord(data) && isRecord(data.result) ? data.result : null
+  const rows = result && Array.isArray(result.data) ? result.data.filter(isRecord) : []
+  const total = Number(result?.total)
+  return { rows: rows, total: Number.isFinite(total) ? total : 0 }
+}
+
+export function picturesOf(row: ReviewRow): string[] {
+  return Array.isArray(row.multiple_file)
+    ? row.multiple_file.filter((url): url is string => typeof url === 'string')
+    : []
+}
+
+export function useReviews() {
+  const state = reactive({ goodsId: '', rows: [] as ReviewRow[], total: 0 })
+
+  onLoad(async (query) => {
+    state.goodsId = query.id ?? ''
+    const body = { goods_id: state.goodsId, file: 0, video: 0, star_level: 'good', newest: 1 }
+    const response = await quietly($Q.request(api.evaluate_list, 'post', body))
+    if (!response) return
+    Object.assign(state, reviewsOf(replyOf(response)?.data))
+  })
+
+  function preview(row: ReviewRow, index: number) {
+    void device.previewImage({ urls: picturesOf(row), current: index, longPressMenu: true }).catch(() => {})
+  }
+
+  return { state, preview }
+}
