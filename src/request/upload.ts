@@ -33,6 +33,8 @@ export interface UploadOptions {
   send?: (path: string) => Promise<string | null>
   /** the toast of a failed file (default "上传失败") */
   failureText?: (answer: unknown) => string
+  /** `lastOfPick`: the indicator also ends when the pick's last file (by pick order) has its answer */
+  loadingEnds?: 'all' | 'lastOfPick'
 }
 
 /**
@@ -49,7 +51,11 @@ export function createUploads(options: UploadOptions = {}) {
     showToast({ title: options.failureText?.(answer) || uploadFailedText, icon: 'none', duration: 1500 })
   }
 
-  async function uploadOne(path: string, onUploaded: (url: string, path: string) => void): Promise<void> {
+  async function uploadOne(
+    path: string,
+    onUploaded: (url: string, path: string) => void,
+    lastOfPick = false,
+  ): Promise<void> {
     running.value += 1
     try {
       const answer = await withinTimeout(
@@ -63,14 +69,16 @@ export function createUploads(options: UploadOptions = {}) {
       failed(null)
     } finally {
       running.value -= 1
-      if (running.value === 0 && loadingText) hideLoading()
+      const ends = running.value === 0 || (lastOfPick && options.loadingEnds === 'lastOfPick')
+      if (ends && loadingText) hideLoading()
     }
   }
 
   /** Uploads local files; resolves once each has settled. */
   function upload(paths: string[], onUploaded: (url: string, path: string) => void): Promise<void> {
     if (paths.length && loadingText) showLoading({ title: loadingText, mask: true })
-    return Promise.all(paths.map((path) => uploadOne(path, onUploaded))).then(() => {})
+    const last = paths.length - 1
+    return Promise.all(paths.map((path, at) => uploadOne(path, onUploaded, at === last))).then(() => {})
   }
 
   /** Opens the picture picker and uploads what was picked; a cancelled pick does nothing. */
