@@ -65,7 +65,7 @@ const seedItems = (): StoredItem[] => [
   item(9003, { goods_name: '全新奶瓶', market_price: '45', file: 'static/barter-9003.png', is_new: 1 }),
   item(9004, { goods_name: '儿童外套', market_price: '20', cate_id: 102 }),
   // barter goods for the paged search: ten a page
-  ...Array.from({ length: 10 }, (_, at) =>
+  ...Array.from({ length: 12 }, (_, at) =>
     item(9100 + at, {
       goods_name: `绘本${at + 1}`,
       market_price: String(10 + at),
