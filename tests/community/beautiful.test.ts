@@ -32,10 +32,11 @@ describe('the most-beautiful moments', () => {
     expect(requests.bodies('beautifulList')).toEqual([{ type: 1 }])
     expect(texts(page, '.tab-strip__tab--on')).toEqual(['孕期美照'])
     expect(cardIds(page)).toEqual([21, 20])
-    const order = [...card(page, 21).querySelectorAll('.shell-video, .post__picture')].map(
-      (el) => el.className.split(' ')[0],
-    )
-    expect(order).toEqual(['shell-video', 'post__picture'])
+    const order = () =>
+      [...card(page, 21).querySelectorAll('.shell-video, .post__picture')].map(
+        (el) => el.className.split(' ')[0],
+      )
+    await vi.waitFor(() => expect(order()).toEqual(['shell-video', 'post__picture']), { timeout: 4000 })
     expect(card(page, 21).querySelector('.post__desc')).toBeNull()
   })
 

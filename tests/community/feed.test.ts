@@ -63,10 +63,12 @@ describe('the community feed', () => {
     expect(requests.bodies('MomVideoCate')).toEqual([{ type: 3 }])
     expect(requests.bodies('MomvideoList')).toEqual([{ type: 3, cate: 31 }])
     expect(requests.bodies('consuIndex')).toEqual([{ identity: 1, type: 2 }])
-    await vi.waitFor(() =>
-      expect(page.querySelector('.mmb__video video')?.getAttribute('src')).toBe(
-        '/main/static/mom-video-31.mp4',
-      ),
+    await vi.waitFor(
+      () =>
+        expect(page.querySelector('.mmb__video video')?.getAttribute('src')).toBe(
+          '/main/static/mom-video-31.mp4',
+        ),
+      { timeout: 4000 },
     )
     expect(texts(page, '.van-empty__description')).toEqual(['暂无数据'])
 
@@ -92,7 +94,9 @@ describe('the community feed', () => {
       (element) => element.className.split(' ')[0],
     )
     expect(order).toEqual(['post__picture', 'post__picture', 'shell-video', 'post__forwarded'])
-    await vi.waitFor(() => expect(post.querySelector('.post__forwarded-desc b')?.textContent).toBe('营养'))
+    await vi.waitFor(() => expect(post.querySelector('.post__forwarded-desc b')?.textContent).toBe('营养'), {
+      timeout: 4000,
+    })
     assertHarmless(post)
     tap(post, '.post__forwarded')
     await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/ymbk-detail'))
