@@ -116,10 +116,16 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // our own components are imported, so their tags are checked; the kit's auto-imported van-* tags are not
+    // our own components are imported and written in PascalCase; the kit's auto-imported van-* tags are not
     files: ['**/*.vue'],
     rules: {
-      'vue/component-name-in-template-casing': ['error', 'PascalCase', { registeredComponentsOnly: true }],
+      'vue/component-name-in-template-casing': [
+        'error',
+        'PascalCase',
+        { registeredComponentsOnly: false, ignores: ['/^van-/'] },
+      ],
+      // a tag nothing imports would render as an unknown element
+      'vue/no-undef-components': ['error', { ignorePatterns: ['^van-'] }],
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },

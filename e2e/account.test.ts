@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch } from './support'
+import { closeBrowser, launch, stored, visiblePage } from './support'
+import { demoAccount, freshAccount } from '../server/accounts'
 
 afterAll(closeBrowser)
-
-const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
 
 /** Signed out at launch: the login prompt's "立即登录" opens the sign-in screen. */
 async function toSignIn(page: Page) {
@@ -25,23 +24,20 @@ async function signIn(page: Page, phone: string, password: string) {
   await screen.locator('.login__submit').tap()
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(`nestora:${name}`) ?? 'null') as unknown, key)
-
 describe('signing in, the stage choice and registration in a phone browser', () => {
   it('signs the demo account in by password and lands on the home tab', async () => {
     const { page, close } = await launch()
-    await signIn(page, '13800000001', 'demo1234')
+    await signIn(page, demoAccount.phone, demoAccount.password)
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toContain('登录成功')
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe('pages/index/index')
     expect(await stored(page, 'isLogin')).toBe(true)
-    expect(await stored(page, 'userInfo')).toMatchObject({ phone: '13800000001' })
+    expect(await stored(page, 'userInfo')).toMatchObject({ phone: demoAccount.phone })
     await close()
   })
 
   it('takes the fresh account through the stage choice to the pregnancy information', async () => {
     const { page, close } = await launch()
-    await signIn(page, '13800000002', 'demo1234')
+    await signIn(page, freshAccount.phone, freshAccount.password)
     await expect.poll(() => visiblePage(page), { timeout: 5000 }).toBe('pages/nowState/nowState')
     const choice = page.locator('.shell-page:visible .now-state')
     await expect.poll(() => choice.innerText()).toContain('选择你当前的状态')

@@ -1,15 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, launch } from './support'
+import type { Locator } from 'playwright-core'
+import { closeBrowser, launch, onPage, screen } from './support'
 
 afterAll(closeBrowser)
-
-const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
-const screen = (page: Page) => page.locator('.shell-page:visible')
-
-async function onPage(page: Page, path: string) {
-  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
-}
 
 /** Width of the loaded picture; 0 while it is loading or when its address is broken. */
 const loadedWidth = (picture: Locator) =>

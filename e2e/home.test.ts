@@ -1,14 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, launch, standIn } from './support'
+import { closeBrowser, launch, screen, standIn, visiblePage } from './support'
 
 afterAll(closeBrowser)
 
 /** WGS84 of the stand-in's demo position (gcj02 30.2741, 120.1551), as a phone would report it. */
 const geolocation = { latitude: 30.27642, longitude: 120.15039 }
-
-const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
-const screen = (page: Page) => page.locator('.shell-page:visible')
 
 describe('the home wing in a phone browser', () => {
   it('shows the stage card, the entry grid and the nearby stores nearest first', async () => {

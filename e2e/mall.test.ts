@@ -1,15 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch, standIn } from './support'
+import { callDemoHook, closeBrowser, launch, onPage, screen, standIn } from './support'
+import { demoAccount } from '../server/accounts'
 
 afterAll(closeBrowser)
-
-const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
-const screen = (page: Page) => page.locator('.shell-page:visible')
-
-async function onPage(page: Page, path: string) {
-  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
-}
 
 async function openGoods(page: Page, name: string) {
   await screen(page).locator('.shop__tiles .goods', { hasText: name }).first().tap()
@@ -37,14 +31,16 @@ async function payOnConfirmation(page: Page) {
 
 /** The demo account's orders of every status, as the server counts them. */
 function orderCount(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    fetch('/main/v2.0/order/orderListNew', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: 'demo-token' },
-      body: JSON.stringify({ status: -1, page: 0 }),
-    })
-      .then((response) => response.json() as Promise<{ data: { total: number } }>)
-      .then((reply) => reply.data.total),
+  return page.evaluate(
+    (token) =>
+      fetch('/main/v2.0/order/orderListNew', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({ status: -1, page: 0 }),
+      })
+        .then((response) => response.json() as Promise<{ data: { total: number } }>)
+        .then((reply) => reply.data.total),
+    demoAccount.token,
   )
 }
 
@@ -91,11 +87,7 @@ describe('buying in a phone browser', () => {
       await onPage(page, 'pages/shop/shop')
     }
 
-    await page.evaluate(() =>
-      (window as unknown as { __nestora: { navigateTo(url: string): void } }).__nestora.navigateTo(
-        '/pagesC_shop/ShoppingCart/ShoppingCart',
-      ),
-    )
+    await callDemoHook(page, 'navigateTo', '/pagesC_shop/ShoppingCart/ShoppingCart')
     await onPage(page, 'pagesC_shop/ShoppingCart/ShoppingCart')
     const cart = screen(page)
     await expect.poll(() => cart.locator('.cart__line').count()).toBe(2)
@@ -127,7 +119,7 @@ describe('buying in a phone browser', () => {
     await screen(page).locator('[data-address="2"]').tap()
 
     await onPage(page, 'pagesC_shop/notarize-order/notarize-order')
-    await expect.poll(() => screen(page).locator('.confirm__name').innerText()).toBe('小雨妈妈')
+    await expect.poll(() => screen(page).locator('.confirm__name').innerText()).toBe(demoAccount.nickname)
     await payOnConfirmation(page)
     expect(created).toEqual([{ address_id: 2, goods_id: 3, number: 1, member_packet_id: '' }])
     await expect.poll(() => firstOrder(page).locator('.orders__total').innerText()).toBe('￥19.90')

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serveBuild, type ServingBuild } from '../scripts/serveBuild'
-import { closeBrowser, launch, standIn } from './support'
+import { closeBrowser, launch, onPage, screen, standIn } from './support'
+import { demoAccount } from '../server/accounts'
 
 // The e2e build served as in a deployment, with the stand-in as its upstream servers.
 let served: ServingBuild
@@ -25,13 +26,6 @@ afterAll(async () => {
   await closeBrowser()
   await served.close()
 })
-
-const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
-const screen = (page: Page) => page.locator('.shell-page:visible')
-
-async function onPage(page: Page, path: string) {
-  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
-}
 
 /** Every address the page asked for, HTTP and WebSocket. */
 function watchAddresses(page: Page): string[] {
@@ -57,8 +51,8 @@ describe('the build served for a deployment', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
     await onPage(page, 'pages/login/login')
     const login = screen(page)
-    await login.locator('.phone-field').fill('13800000001')
-    await login.locator('.login__password').fill('demo1234')
+    await login.locator('.phone-field').fill(demoAccount.phone)
+    await login.locator('.login__password').fill(demoAccount.password)
     await login.locator('.login__agreement').tap()
     await login.locator('.login__submit').tap()
     await onPage(page, 'pages/index/index')

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, launch, standIn } from './support'
+import { callDemoHook, closeBrowser, launch, standIn, visiblePage } from './support'
 
 afterAll(closeBrowser)
 
@@ -27,18 +27,14 @@ describe('the app frame in a phone browser', () => {
   it('shows a badge set on index 3 on the messages tab', async () => {
     const { page, close } = await launch({ signedIn: 'demo' })
     await page.waitForSelector('.shell-tab-bar')
-    await page.evaluate(() =>
-      (
-        window as unknown as { __nestora: { setTabBarBadge(i: number, t: string): void } }
-      ).__nestora.setTabBarBadge(3, '5'),
-    )
+    await callDemoHook(page, 'setTabBarBadge', 3, '5')
     await expect.poll(() => page.locator('.shell-tab-bar__item').nth(3).innerText()).toContain('5')
     await close()
   })
 
   it("goes back to the page below by the back arrow and by the browser's back, which kept its state", async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pagesB_user/about' })
-    const visible = () => page.locator('.shell-page:visible').getAttribute('data-page')
+    const visible = () => visiblePage(page)
     await expect.poll(visible).toBe('pagesB_user/about')
     await page.locator('.shell-page:visible .shell-title-bar__back').tap()
     await expect.poll(visible).toBe('pages/index/index')
@@ -49,11 +45,7 @@ describe('the app frame in a phone browser', () => {
       .toBe(true)
     await homeBody.evaluate((body) => (body.scrollTop = 200))
     await expect.poll(homeScroll).toBe(200)
-    await page.evaluate(() =>
-      (window as unknown as { __nestora: { navigateTo(u: string): void } }).__nestora.navigateTo(
-        '/pagesB_user/feedback',
-      ),
-    )
+    await callDemoHook(page, 'navigateTo', '/pagesB_user/feedback')
     await expect.poll(visible).toBe('pagesB_user/feedback')
     await page.goBack()
     await expect.poll(visible).toBe('pages/index/index')
@@ -63,7 +55,7 @@ describe('the app frame in a phone browser', () => {
 
   it('reopens the top page after a reload', async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pagesB_user/about' })
-    const visible = () => page.locator('.shell-page:visible').getAttribute('data-page')
+    const visible = () => visiblePage(page)
     await expect.poll(visible).toBe('pagesB_user/about')
     await page.reload()
     await expect.poll(visible).toBe('pagesB_user/about')
@@ -83,11 +75,7 @@ describe('the app frame in a phone browser', () => {
       asked += 1
       return offline ? route.abort('internetdisconnected') : route.continue()
     })
-    await page.evaluate(() =>
-      (window as unknown as { __nestora: { navigateTo(url: string): void } }).__nestora.navigateTo(
-        '/pagesC_shop/address/address',
-      ),
-    )
+    await callDemoHook(page, 'navigateTo', '/pagesC_shop/address/address')
     const retry = page.locator('.shell-page:visible .shell-placeholder__retry')
     await retry.waitFor()
     expect(await retry.innerText()).toBe('加载失败，点击重试')

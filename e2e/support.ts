@@ -2,8 +2,10 @@
 
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { DemoHooks } from '../src/demoHooks'
+import { demoAccount } from '../server/accounts'
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -31,6 +33,9 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // a microphone that records a tone and asks nobody
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   })
   return browser
@@ -56,8 +61,12 @@ interface InfoReply {
 }
 
 /** The storage a signed-in demo phone has: the seeded session and the account's record. */
-async function signedInStorage(): Promise<Record<string, unknown>> {
-  const token = 'demo-token'
+function signedInStorage(): Promise<Record<string, unknown>> {
+  return accountStorage(demoAccount.token)
+}
+
+/** The storage of a phone signed in with a seeded session token. */
+export async function accountStorage(token: string): Promise<Record<string, unknown>> {
   const info: InfoReply = await fetch(new URL('/main/v2.0/my/info', demoUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -65,8 +74,13 @@ async function signedInStorage(): Promise<Record<string, unknown>> {
   })
     .then((response) => response.json() as Promise<InfoReply>)
     .catch(() => ({}))
-  const userInfo = info.code === 1 && info.data ? { ...info.data, token } : { token }
+  const userInfo = info.code === 1 && info.data ? storedRecord({ ...info.data, token }) : { token }
   return { token, isLogin: true, userInfo }
+}
+
+/** As the app stores it: of the payment password only that one is set. */
+function storedRecord({ pay_password: payPassword, ...rest }: Record<string, unknown>) {
+  return payPassword ? { ...rest, pay_password: true } : rest
 }
 
 export interface LaunchOptions {
@@ -82,6 +96,8 @@ export interface LaunchOptions {
   origin?: string
   /** called with the new page before the app opens, e.g. to watch its requests */
   beforeOpen?: (page: Page) => void
+  /** leave the stand-in as it is: a second phone beside one already open */
+  keepStandIn?: boolean
 }
 
 export interface Launched {
@@ -93,7 +109,7 @@ export interface Launched {
 
 /** A fresh phone: a new context (375×667, touch), the stand-in reset, storage seeded, the app opened. */
 export async function launch(options: LaunchOptions = {}): Promise<Launched> {
-  await standIn('reset')
+  if (!options.keepStandIn) await standIn('reset')
   const stored = { ...(options.signedIn ? await signedInStorage() : {}), ...options.storage }
   const context = await (
     await sharedBrowser()
@@ -120,7 +136,46 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   return { page, context, url, close: () => context.close() }
 }
 
+/** A second phone signed in with another seeded session, opened beside the first without a reset. */
+export async function launchSecond(token: string, options: LaunchOptions = {}): Promise<Launched> {
+  const storage = { ...(await accountStorage(token)), ...options.storage }
+  return launch({ ...options, storage, keepStandIn: true })
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
+}
+
+// ---- on the page ----
+
+/** The path of the page that shows. */
+export const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
+
+/** The page that shows. */
+export const screen = (page: Page): Locator => page.locator('.shell-page:visible')
+
+/** Waits until the page at `path` shows (a screen's code may still be loading). */
+export async function onPage(page: Page, path: string): Promise<void> {
+  await expect.poll(() => visiblePage(page), { timeout: 10000 }).toBe(path)
+}
+
+/** A value the app keeps in storage, read as the app reads it. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((name) => JSON.parse(localStorage.getItem(`nestora:${name}`) ?? 'null') as unknown, key)
+
+/** Calls one of the demo build's hooks on `window.__nestora` inside the page. */
+export function callDemoHook<K extends keyof DemoHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DemoHooks[K]>
+): Promise<void> {
+  return page.evaluate(
+    ([hook, hookArgs]) => {
+      const hooks = window.__nestora
+      if (!hooks) throw new Error('not a demo build: window.__nestora is missing')
+      ;(hooks[hook] as (...values: unknown[]) => unknown)(...hookArgs)
+    },
+    [name, args] as const,
+  )
 }

@@ -33,23 +33,33 @@ export interface Account {
   to_code?: string
 }
 
-export const demoAccount = { phone: '13800000001', password: 'demo1234' }
-export const freshAccount = { phone: '13800000002', password: 'demo1234' }
+/** The signed-in demo account (its session token is always open) and a fresh one without a stage. */
+export const demoAccount = {
+  id: 1001,
+  phone: '13800000001',
+  password: 'demo1234',
+  nickname: '小雨妈妈',
+  token: 'demo-token',
+  usableMoney: '1000.00',
+}
+export const freshAccount = { id: 1002, phone: '13800000002', password: 'demo1234', nickname: '新用户' }
 /** the demo account's chat partner, a second phone with a payment password */
 export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
+/** an expert who publishes courses and posts */
+export const expertAccount = { phone: '13800000004', password: 'demo1234', token: 'expert-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
     id,
     member_id: id,
     phone,
-    password: 'demo1234',
+    password: demoAccount.password,
     nickname,
-    avatar: '/main/static/avatar.svg',
+    avatar: 'static/avatar.svg',
     is_status,
     is_buyer: 0,
     is_expert: 0,
-    usable_money: '1000.00',
+    usable_money: demoAccount.usableMoney,
     pay_points: '0.00',
     frozen_money: '0.00',
     pay_password: '',
@@ -63,14 +73,20 @@ function account(id: number, phone: string, nickname: string, is_status: number)
 
 export const accounts = defineSlice('accounts', () => ({
   list: [
-    { ...account(1001, demoAccount.phone, '小雨妈妈', 1), unionId: 'demo-union', openId: 'demo-open' },
-    account(1002, freshAccount.phone, '新用户', -1),
+    {
+      ...account(demoAccount.id, demoAccount.phone, demoAccount.nickname, 1),
+      unionId: 'demo-union',
+      openId: 'demo-open',
+    },
+    account(freshAccount.id, freshAccount.phone, freshAccount.nickname, -1),
     { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
+    { ...account(3001, expertAccount.phone, '林医生', 3), is_expert: 1, randName: '' },
   ] as Account[],
   /** token → account id */
   sessions: new Map<string, number>([
-    ['demo-token', 1001],
+    [demoAccount.token, demoAccount.id],
     [partnerAccount.token, 2001],
+    [expertAccount.token, 3001],
   ]),
   nextId: 1003,
 }))

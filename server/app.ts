@@ -223,7 +223,7 @@ app.post('/__standin/push', async (c) => {
  * Uploads are served on the app's own origin: only pictures (no SVG), videos and sound keep their type, and
  * nothing served back may run as a page there.
  */
-export function uploadHeaders(type: string): Record<string, string> {
+function uploadHeaders(type: string): Record<string, string> {
   const media = /^(image\/(png|jpe?g|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\w.+-]+)$/i.test(type)
   return {
     'content-type': media ? type : 'application/octet-stream',

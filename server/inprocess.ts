@@ -31,8 +31,6 @@ interface TwinSocket {
   close(): void
 }
 
-export const openTwins: TwinSocket[] = []
-
 /** A socket factory for the push channel's twin: "/imserver/<token>" joins the hub. */
 export function standInSocket(url: string): TwinSocket {
   const match = /\/imserver\/(.*)$/.exec(url)
@@ -48,11 +46,9 @@ export function standInSocket(url: string): TwinSocket {
       if (socket.readyState === 3) return
       socket.readyState = 3
       leave?.()
-      openTwins.splice(openTwins.indexOf(socket), 1)
       setTimeout(() => socket.onclose?.({ code: 1000, reason: '' }), 0)
     },
   }
-  openTwins.push(socket)
   setTimeout(() => {
     if (socket.readyState !== 0) return
     if (!match) {

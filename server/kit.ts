@@ -115,13 +115,17 @@ export function onSecondary(action: string, handler: SideHandler): void {
 }
 
 // ---- field readers -----------------------------------------------------------------------------------
+// How every feature reads a request body: a missing, blank or malformed field is refused with the
+// message the endpoint gives, never guessed.
 
+/** Text, trimmed; a number as its digits; anything else is "". */
 export function textField(body: Fields, name: string): string {
   const value = body[name]
   if (value === undefined || value === null) return ''
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
+/** A number given as a number or as text; `fallback` when missing or blank, NaN when not a number. */
 export function numberField(body: Fields, name: string, fallback = NaN): number {
   const value = body[name]
   if (value === undefined || value === null || value === '') return fallback
@@ -129,12 +133,50 @@ export function numberField(body: Fields, name: string, fallback = NaN): number 
   return Number.isFinite(number) ? number : fallback
 }
 
-export function page(body: Fields): number {
-  const value = numberField(body, 'page', 1)
-  return value >= 1 ? Math.floor(value) : 1
+/** A record id: a whole number of at least 1. */
+export function idField(body: Fields, name: string, message: string): number {
+  const id = numberField(body, name)
+  if (!Number.isInteger(id) || id <= 0) throw new Refused(message)
+  return id
 }
 
-/** A paged list reply: `total`, `data`, `last_page`. */
+/** A whole count of at least 1. */
+export function countField(body: Fields, name: string, message: string): number {
+  const count = numberField(body, name)
+  if (!Number.isInteger(count) || count < 1) throw new Refused(message)
+  return count
+}
+
+/** "1,2,3" (or a number) to ids; a blank text is no id. */
+export function idListField(body: Fields, name: string, message = '参数错误'): number[] {
+  const text = textField(body, name)
+  if (!text) return []
+  const ids = text.split(',').map((part) => Number(part.trim()))
+  if (ids.some((id) => !Number.isInteger(id) || id <= 0)) throw new Refused(message)
+  return ids
+}
+
+/** 0 or 1; missing is 0. */
+export function flagField(body: Fields, name: string, message: string): 0 | 1 {
+  const value = numberField(body, name, 0)
+  if (value !== 0 && value !== 1) throw new Refused(message)
+  return value
+}
+
+// ---- pages -----------------------------------------------------------------------------------------
+
+/**
+ * The page a list call asks for, as a page number from 1: a whole number of at least `first` (most lists
+ * count from 1, a few from 0); missing is the first page.
+ */
+export function pageField(body: Fields, options: { first?: 0 | 1; message?: string } = {}): number {
+  const { first = 1, message = '页码错误' } = options
+  const value = numberField(body, 'page', first)
+  if (!Number.isInteger(value) || value < first) throw new Refused(message)
+  return value - first + 1
+}
+
+/** A paged list reply of `size` rows: `total`, `per_page`, `current_page`, `last_page`, `data`. */
 export function paged<T>(rows: T[], pageNumber: number, size = 10) {
   const start = (pageNumber - 1) * size
   return {

@@ -2,7 +2,20 @@
 
 import { navigateTo, setTabBarBadge } from './shell'
 
+/** What the demo build puts on `window.__nestora`. */
+export interface DemoHooks {
+  navigateTo: typeof navigateTo
+  setTabBarBadge: typeof setTabBarBadge
+}
+
+declare global {
+  interface Window {
+    /** only in the demo build */
+    __nestora?: DemoHooks
+  }
+}
+
 export function exposeDemoHooks(): void {
   if (import.meta.env.MODE !== 'standin') return
-  ;(window as unknown as { __nestora: unknown }).__nestora = { navigateTo, setTabBarBadge }
+  window.__nestora = { navigateTo, setTabBarBadge }
 }

@@ -3,7 +3,7 @@
 
 import { accountByToken, accounts, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
-import { searchSources } from './home'
+import { searchSources } from './search'
 
 interface StoredItem {
   goods_id: number

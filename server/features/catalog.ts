@@ -6,7 +6,7 @@
 
 import { requireUser } from '../accounts'
 import { collectBarter } from './barter'
-import { defineSlice, numberField, ok, onMain, paged, page, Refused, type Fields } from '../kit'
+import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, type Fields } from '../kit'
 
 // ---- records ------------------------------------------------------------------------------------------
 
@@ -131,7 +131,7 @@ const categories: CatalogCategory[] = [
 ]
 
 /** Category of the postpartum recovery services. */
-export const recoveryClassifyId = 7
+const recoveryClassifyId = 7
 
 function description(name: string, picture: string): string {
   return `<p><strong>${name}</strong>，品质保证，正品行货。</p><p><img src="/main/${picture}" alt="${name}"></p><p>7天无理由退换。</p>`
@@ -310,7 +310,7 @@ export function findGoods(goodsId: unknown): CatalogGoods | undefined {
   return Number.isInteger(id) ? catalog().goods.find((row) => row.goods_id === id) : undefined
 }
 
-export function findSku(productsId: unknown): CatalogSku | undefined {
+function findSku(productsId: unknown): CatalogSku | undefined {
   const id = Number(productsId)
   if (!Number.isInteger(id) || id <= 0) return undefined
   for (const row of catalog().goods) {
@@ -366,7 +366,7 @@ export function goodsRow(record: CatalogGoods) {
   }
 }
 
-export function collectedIds(userId: number): Set<number> {
+function collectedIds(userId: number): Set<number> {
   const state = catalog()
   let set = state.collected.get(userId)
   if (!set) {
@@ -418,7 +418,7 @@ onMain('shoppingGoods', ({ body }) => {
       (cateId === 0 || row.goods_classify_id === cateId) &&
       (type === 0 || row.area === type),
   )
-  const reply = paged(rows, page(body), 10)
+  const reply = paged(rows, pageField(body), 10)
   return ok({ ...reply, data: reply.data.map((row) => goodsRow(row)) })
 })
 

@@ -1,9 +1,10 @@
-// The community wing of the stand-in: the feed's video panel and post lists by identity and view, the post
-// detail with its comments, and the most-beautiful moments with their categories and collections. Posts,
-// likes and follows live in the one posts slice of knowledgePosts.ts.
+// The community wing of the stand-in: the feed's video categories, the feed's branches of the video list
+// and post list (answered by the study handlers of their paths), the post detail with its comments, and
+// the most-beautiful moments with their categories and collections. Posts, likes and follows live in the
+// one posts slice of knowledgePosts.ts.
 
 import { accountByToken, requireUser } from '../accounts'
-import { numberField, ok, onMain, page, paged } from '../kit'
+import { numberField, ok, onMain, pageField, paged, type Fields } from '../kit'
 import { findPost, postRow, postsState, setOf } from './knowledgePosts'
 
 const videoCates: Record<number, Array<{ wik_cate_id: number; title: string }>> = {
@@ -15,21 +16,24 @@ const videoCates: Record<number, Array<{ wik_cate_id: number; title: string }>> 
   4: [{ wik_cate_id: 41, title: '育儿课堂' }],
 }
 
-const videos: Record<number, Array<{ video: string; title: string }>> = {
-  31: [{ video: 'static/mom-video-31.mp4', title: '孕期第一课' }],
-  32: [{ video: 'static/mom-video-32.mp4', title: '孕期瑜伽' }],
+const videos: Record<number, Array<{ id: number; video: string; give: number }>> = {
+  31: [{ id: 3101, video: 'static/mom-video-31.mp4', give: 0 }],
+  32: [{ id: 3201, video: 'static/mom-video-32.mp4', give: 0 }],
   41: [],
 }
 
 onMain('MomVideoCate', ({ body }) => ok(videoCates[numberField(body, 'type')] ?? []))
 
-onMain('MomvideoList', ({ body }) => {
-  const rows = videos[numberField(body, 'cate')] ?? []
-  return ok(paged(rows, page(body), 10))
-})
+/** The feed's video panel: the videos of one category (the study list asks by page instead). */
+export function feedVideos(body: Fields) {
+  return paged(videos[numberField(body, 'cate')] ?? [], 1, 10)
+}
 
-// `type` 0 recommended, 1 the asker's own, 2 of followed authors; `identity` narrows to one tab
-onMain('consuIndex', ({ body, token }) => {
+/**
+ * The feed's posts: `type` 0 recommended, 1 the asker's own, 2 of followed authors; `identity` narrows
+ * to one tab; without `page` the whole list.
+ */
+export function feedPosts(body: Fields, token: string) {
   const viewer = accountByToken(token)
   const type = numberField(body, 'type', 0)
   const identity = numberField(body, 'identity')
@@ -42,8 +46,8 @@ onMain('consuIndex', ({ body, token }) => {
     .filter((post) => type !== 2 || Boolean(follows?.has(post.member_id)))
     .sort((a, b) => b.monther_consu_id - a.monther_consu_id)
     .map((post) => postRow(post, viewer))
-  return ok(paged(rows, page(body), body.page === undefined ? Math.max(rows.length, 1) : 10))
-})
+  return body.page === undefined ? paged(rows, 1, Math.max(rows.length, 1)) : paged(rows, pageField(body), 10)
+}
 
 onMain('consu', ({ body, token }) => {
   const viewer = accountByToken(token)

@@ -3,7 +3,7 @@
 
 import { defineSlice, onSecondary } from '../kit'
 
-export const systemMessages = defineSlice('systemMessages', () => ({ unread: 3, hideWechat: 1 }))
+const systemMessages = defineSlice('systemMessages', () => ({ unread: 3, hideWechat: 1 }))
 
 onSecondary('V1/hideWechat', () => ({ code: 200, msg: 'success', data: systemMessages().hideWechat }))
 

@@ -2,6 +2,8 @@
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
 import { files } from './files'
+import { fileCache } from './fileCache'
+import type { PosterDescription } from './poster'
 import { playAudio } from './audio'
 import { createBrowserRecorder, type RecorderManager } from './recorder'
 
@@ -81,8 +83,15 @@ export interface DeviceAdapters {
   wechatLogin(): Promise<WechatLogin>
   requestPayment(order: unknown): Promise<void>
   readContacts(): Promise<Array<{ name: string; phone: string }>>
+  /** bytes in the app's file cache */
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** 1 when granted, another number when not */
+  requestPermission(permission: string): Promise<number>
+  /** draws the poster into a PNG of the file cache; answers its path */
+  drawPoster(poster: PosterDescription): Promise<string>
+  /** a file the app holds (cached or picked) as a temporary file path */
+  downloadLocalFile(path: string): Promise<string>
   /** the one recorder (mp3), with its start, stop and error reports */
   recorder(): RecorderManager
   /** plays a sound on the one audio player; `onPause` when it pauses or ends */
@@ -137,6 +146,14 @@ export const external = {
   },
 }
 
+/** A base64 data address as a file; the page's connection policy would refuse to fetch it. */
+function blobOf(dataUrl: string): Blob {
+  const [head, body = ''] = dataUrl.split(',', 2)
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
+  const bytes = Uint8Array.from(atob(body), (character) => character.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
 /** The characters a dialer takes; anything else in a number is dropped. */
 function dialable(phoneNumber: string): string {
   return phoneNumber.replace(/[^0-9+*#,;]/g, '')
@@ -188,7 +205,21 @@ export const browserDevice: DeviceAdapters = {
     return asMedia(picked.slice(0, 1))
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
-  saveImageToPhotosAlbum: unavailable('saveImageToPhotosAlbum'),
+  // a browser has no album: the picture is handed over as a download
+  saveImageToPhotosAlbum(filePath) {
+    const file = files.get(filePath)
+    if (!file) return Promise.reject(new DeviceError('saveImageToPhotosAlbum:fail file not found'))
+    const link = document.createElement('a')
+    const address = URL.createObjectURL(file)
+    link.href = address
+    link.download = `nestora-${Date.now()}.png`
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(address), 10000)
+    return Promise.resolve()
+  },
   async getLocation() {
     const geolocation = globalThis.navigator?.geolocation
     if (!geolocation) return notAvailable('getLocation')
@@ -246,10 +277,21 @@ export const browserDevice: DeviceAdapters = {
   wechatLogin: unavailable('login'),
   requestPayment: unavailable('requestPayment'),
   readContacts: unavailable('contacts'),
-  cacheSize: () => Promise.resolve(0),
-  clearCache: () => Promise.resolve(),
   recorder: () => (browserRecorder ??= createBrowserRecorder()),
   playAudio,
+  cacheSize: () => Promise.resolve(fileCache.size()),
+  clearCache() {
+    fileCache.clear()
+    return Promise.resolve()
+  },
+  requestPermission: () => Promise.resolve(1),
+  drawPoster: (poster) => import('./posterDraw').then((module) => module.drawPoster(poster)),
+  downloadLocalFile(path) {
+    const cached = fileCache.read(path)
+    if (cached) return Promise.resolve(files.register(blobOf(cached)))
+    if (files.get(path)) return Promise.resolve(path)
+    return Promise.reject(new DeviceError('downloadFile:fail file not found'))
+  },
 }
 
 /** The adapters in force; screens call through this record so that tests can replace single entries. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pageUrl, router, storage } from '../../src/shell'
 import { demoSmsCode } from '../../server/features/core'
-import { lastToast, later, openOnTop, screenTests, sentTo, topPath } from './support'
+import { lastToast, later, openOnTop, screenTests, topPath } from './support'
 
 const binding = 'pages/login/bangding'
 
-const sent = screenTests()
+const requests = screenTests()
 
 beforeEach(() => {
   storage.set('info', { nickname: '微信昵称', headimg: 'https://example.com/a.png' })
@@ -17,7 +17,7 @@ describe('phone binding', () => {
     const wrapper = await openOnTop(`/${binding}`)
     await wrapper.find('.bangding__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/binding').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/binding').map((request) => request.body)).toEqual([
       {
         phone: '',
         code: '',
@@ -41,7 +41,7 @@ describe('phone binding', () => {
     await wrapper.find('.bangding__submit').trigger('click')
     await wrapper.find('.bangding__submit').trigger('click')
     await later(1500)
-    expect(sentTo(sent, 'v2.0/login/binding')).toHaveLength(1)
+    expect(requests.to('v2.0/login/binding')).toHaveLength(1)
     expect(router.state.stack.map((entry) => entry.path)).toEqual([
       'pages/index/index',
       binding,

@@ -5,12 +5,12 @@ import { settings } from '../../src/config/settings'
 import { provinces } from '../../src/account/cityList'
 import { cityAt, positionOf } from '../../server/data/cities-lookup'
 import { force } from '../../server/inprocess'
-import { later, openOnTop, screenTests, sentTo, stackPaths, topPath } from './support'
+import { later, openOnTop, screenTests, stackPaths, topPath } from './support'
 
 const city = 'pages/city/city'
 const home = 'pages/index/index'
 
-const sent = screenTests()
+const requests = screenTests()
 
 const screen = (wrapper: VueWrapper) => wrapper.find(`.shell-page[data-page="${city}"] .city`)
 
@@ -60,7 +60,7 @@ describe('the city picker', () => {
     await tapCity(wrapper, '成都市')
     await tapCity(wrapper, '成都市')
     await later(0)
-    expect(sentTo(sent, 'v2.0/address/geo').map((request) => request.body)).toEqual([{ city: '成都市' }])
+    expect(requests.to('v2.0/address/geo').map((request) => request.body)).toEqual([{ city: '成都市' }])
     expect(storage.get('city')).toBe('成都市')
     expect(storage.get('lng')).toBe(104.066)
     expect(storage.get('lat')).toBe(30.573)

@@ -5,9 +5,10 @@ import { useDevice } from '@/shell/testing'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { endpointPaths } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
-import { later, openOnTop, screenTests, sentTo, signInAs } from './support'
+import { later, openOnTop, screenTests, signInAs } from './support'
+import { demoAccount } from '../../server/accounts'
 
-const sent = screenTests()
+const requests = screenTests()
 
 type Screen = DOMWrapper<Element>
 
@@ -30,7 +31,7 @@ const guarded: Guarded[] = [
     key: 'pswSignIn',
     control: '.login__submit',
     fill: async (screen) => {
-      await typeIn(screen, { '.phone-field': '13800000001', '.login__password': 'demo1234' })
+      await typeIn(screen, { '.phone-field': demoAccount.phone, '.login__password': demoAccount.password })
       await screen.find('.login__agreement').trigger('click')
     },
   },
@@ -60,7 +61,7 @@ const guarded: Guarded[] = [
     control: '.forget-pw__submit',
     fill: (screen) =>
       typeIn(screen, {
-        '.phone-field': '13800000001',
+        '.phone-field': demoAccount.phone,
         '.forget-pw__password': 'secret12',
         '.forget-pw__confirm': 'secret12',
       }),
@@ -110,7 +111,7 @@ describe('the guarded account actions', () => {
       force(key, { ...reply, times: 1 })
       const { screen } = await openScreen(url)
       await fill?.(screen)
-      const asked = () => sentTo(sent, endpointPaths[key]).length
+      const asked = () => requests.to(endpointPaths[key]).length
       const tap = () => screen.find(control).trigger('click')
       await tap()
       await tap()
@@ -141,6 +142,6 @@ describe('the guarded account actions', () => {
     await later(0)
     await screen.find('.login__wechat').trigger('click')
     await later(0)
-    expect(sentTo(sent, endpointPaths.wxlogin)).toHaveLength(1)
+    expect(requests.to(endpointPaths.wxlogin)).toHaveLength(1)
   })
 })

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '../../src/shell'
 import { demoSmsCode } from '../../server/features/core'
-import { accountByPhone } from '../../server/accounts'
-import { lastToast, later, openOnTop, screenTests, sentTo, stackPaths, topPath } from './support'
+import { accountByPhone, demoAccount } from '../../server/accounts'
+import { lastToast, later, openOnTop, screenTests, stackPaths, topPath } from './support'
 
 const login = 'pages/login/login'
 const reg = 'pages/reg/reg'
 const forget = 'pages/login/forget-pw'
 
-const sent = screenTests()
+const requests = screenTests()
 
 /** The sign-in screen with `target` opened from it, as its links do. */
 async function openFromLogin(target: string, link: string) {
@@ -59,7 +59,7 @@ describe('registration', () => {
       await page.find('.reg__submit').trigger('click')
       await later(0)
       expect(lastToast()).toEqual({ title: toast, duration: 2000, icon: 'none' })
-      expect(sentTo(sent, 'v2.0/register/tel')).toEqual([])
+      expect(requests.to('v2.0/register/tel')).toEqual([])
     },
   )
 
@@ -70,11 +70,11 @@ describe('registration', () => {
     await page.find('.reg__submit').trigger('click')
     await page.find('.reg__submit').trigger('click')
     await later(0)
-    const requests = sentTo(sent, 'v2.0/register/tel')
-    expect(requests.map((request) => request.body)).toEqual([
+    const registrations = requests.to('v2.0/register/tel')
+    expect(registrations.map((request) => request.body)).toEqual([
       { phone: '13912345678', password: 'secret66', code: demoSmsCode, to_code: '' },
     ])
-    expect(Object.keys(requests[0].body)).toEqual(['phone', 'password', 'code', 'to_code'])
+    expect(Object.keys(registrations[0].body)).toEqual(['phone', 'password', 'code', 'to_code'])
     expect(lastToast()).toEqual({ title: '注册成功', duration: 2000, icon: 'success' })
     expect(storage.get('token')).toMatch(/\S/)
     expect(storage.get('userInfo')).toBe('')
@@ -94,7 +94,7 @@ describe('registration', () => {
     expect((page.find('.reg__to-code').element as HTMLInputElement).value).toBe('1234567890')
     await page.find('.reg__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/register/tel').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/register/tel').map((request) => request.body)).toEqual([
       { phone: '13912345678', password: 'secret66', code: demoSmsCode, to_code: '1234567890' },
     ])
   })
@@ -140,7 +140,7 @@ describe('password reset', () => {
       await page.find('.forget-pw__submit').trigger('click')
       await later(0)
       expect(lastToast()).toEqual({ title: toast, duration: 1500, icon: 'none' })
-      expect(sentTo(sent, 'v2.0/register/forget_password')).toEqual([])
+      expect(requests.to('v2.0/register/forget_password')).toEqual([])
     },
   )
 
@@ -148,8 +148,8 @@ describe('password reset', () => {
     const page = await fill({ phone: '138 0000 0001', password: 'newpass1', confirm: 'newpass1' })
     await page.find('.forget-pw__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/register/forget_password').map((request) => request.body)).toEqual([
-      { phone: '13800000001', code: '', password: 'newpass1' },
+    expect(requests.to('v2.0/register/forget_password').map((request) => request.body)).toEqual([
+      { phone: demoAccount.phone, code: '', password: 'newpass1' },
     ])
     expect(lastToast()).toEqual({ title: '请输入验证码', duration: 2000, icon: 'none' })
     await later(2000)
@@ -164,11 +164,11 @@ describe('password reset', () => {
     await page.find('.forget-pw__submit').trigger('click')
     await page.find('.forget-pw__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/register/forget_password')).toHaveLength(1)
+    expect(requests.to('v2.0/register/forget_password')).toHaveLength(1)
     expect(lastToast()).toEqual({ title: '密码修改成功', duration: 2000, icon: 'success' })
     await later(2000)
     expect(stackPaths()).toEqual(['pages/index/index', login])
     expect(Object.fromEntries(storage.keys().map((key) => [key, storage.get(key)]))).toEqual(before)
-    expect(accountByPhone('13800000001')?.password).toBe('newpass1')
+    expect(accountByPhone(demoAccount.phone)?.password).toBe('newpass1')
   })
 })

@@ -1,20 +1,16 @@
 // The stand-in's account endpoints as a real server would answer them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInFetch } from '../../server/inprocess'
 import { demoSmsCode, smsCodes } from '../../server/features/core'
+import { callStandIn, useFakeClock } from '../harness'
+import { demoAccount } from '../../server/accounts'
 
-async function call(path: string, body: Record<string, unknown>, token = '') {
-  const response = await standInFetch(`/main/v2.0/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; message: string; data: unknown }
-}
+/** Posts to `v2.0/<path>`, signed out unless a token is given. */
+const call = (path: string, body: Record<string, unknown>, token = '') =>
+  callStandIn(`v2.0/${path}`, body, token)
 
 describe('the stand-in account endpoints', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(new Date(2024, 5, 1, 12))
   })
 
@@ -28,7 +24,7 @@ describe('the stand-in account endpoints', () => {
     { menses_last: '2023-12-31', menses_week: 21, due: '2024-09-29' },
   ])('computes the due date $due from $menses_last and a $menses_week-day cycle', async (fields) => {
     const { menses_last, menses_week, due } = fields
-    const reply = await call('my/babay_day', { menses_last, menses_week }, 'demo-token')
+    const reply = await call('my/babay_day', { menses_last, menses_week }, demoAccount.token)
     expect(reply).toMatchObject({ code: 1, data: due })
   })
 
@@ -39,24 +35,28 @@ describe('the stand-in account endpoints', () => {
     { body: { menses_last: '2024-03-05', menses_week: '' }, message: '请选择月经周期' },
     { body: { menses_last: '2024-03-05', menses_week: 41 }, message: '月经周期应为1-40天' },
   ])('refuses a due-date question with "$message"', async ({ body, message }) => {
-    expect(await call('my/babay_day', body, 'demo-token')).toMatchObject({ code: 0, message })
+    expect(await call('my/babay_day', body, demoAccount.token)).toMatchObject({ code: 0, message })
   })
 
   it('signs in by code only with the code last sent to that phone, and only once', async () => {
-    expect(await call('login/sms', { phone: '13800000001', code: demoSmsCode })).toMatchObject({
+    expect(await call('login/sms', { phone: demoAccount.phone, code: demoSmsCode })).toMatchObject({
       code: 0,
       message: '验证码错误',
     })
-    await call('sms/send', { phone: '13800000001' })
-    expect(smsCodes().get('13800000001')).toBe(demoSmsCode)
-    expect(await call('login/sms', { phone: '13800000001', code: demoSmsCode })).toMatchObject({ code: 1 })
-    expect(await call('login/sms', { phone: '13800000001', code: demoSmsCode })).toMatchObject({ code: 0 })
+    await call('sms/send', { phone: demoAccount.phone })
+    expect(smsCodes().get(demoAccount.phone)).toBe(demoSmsCode)
+    expect(await call('login/sms', { phone: demoAccount.phone, code: demoSmsCode })).toMatchObject({
+      code: 1,
+    })
+    expect(await call('login/sms', { phone: demoAccount.phone, code: demoSmsCode })).toMatchObject({
+      code: 0,
+    })
   })
 
   it('answers the user record without any secret, and asks for a sign-in without a token', async () => {
-    const signedIn = await call('login/index', { phone: '13800000001', password: 'demo1234' })
+    const signedIn = await call('login/index', { phone: demoAccount.phone, password: demoAccount.password })
     const record = signedIn.data as Record<string, unknown>
-    expect(record).toMatchObject({ phone: '13800000001', is_status: 1, pay_password: '' })
+    expect(record).toMatchObject({ phone: demoAccount.phone, is_status: 1, pay_password: '' })
     for (const secret of ['password', 'unionId', 'openId']) expect(record).not.toHaveProperty(secret)
     const info = await call('my/info', {}, String(record.token))
     expect(info).toMatchObject({ code: 1, data: { id: record.id, token: record.token } })

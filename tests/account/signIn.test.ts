@@ -7,14 +7,15 @@ import { landAfterSignIn } from '../../src/account/signIn'
 import { saveUserInfo, updateUserInfo, userRecord } from '../../src/account/userRecord'
 import { force } from '../../server/inprocess'
 import { demoSmsCode } from '../../server/features/core'
-import { lastToast, later, openOnTop, screenTests, sentTo, stackPaths, toastLog, topPath } from './support'
+import { lastToast, later, openOnTop, screenTests, stackPaths, toastLog, topPath } from './support'
+import { demoAccount, freshAccount } from '../../server/accounts'
 
 const login = 'pages/login/login'
 const home = 'pages/index/index'
 const stageChoice = 'pages/nowState/nowState'
 const binding = 'pages/login/bangding'
 
-const sent = screenTests()
+const requests = screenTests()
 
 interface Filled {
   tab?: 0 | 1
@@ -46,8 +47,11 @@ describe('the sign-in screen', () => {
     { fields: { phone: '' }, toast: '请输入手机号' },
     { fields: { phone: '128 0000 0001', password: 'x', agree: true }, toast: '手机号格式不正确' },
     { fields: { phone: '138 0000 0001', code: '123456', agree: true }, toast: '请输入密码' },
-    { fields: { tab: 1, phone: '138 0000 0001', password: 'demo1234', agree: true }, toast: '请输入验证码' },
-    { fields: { phone: '138 0000 0001', password: 'demo1234' }, toast: '请勾选同意用户协议' },
+    {
+      fields: { tab: 1, phone: '138 0000 0001', password: demoAccount.password, agree: true },
+      toast: '请输入验证码',
+    },
+    { fields: { phone: '138 0000 0001', password: demoAccount.password }, toast: '请勾选同意用户协议' },
     { fields: { tab: 1, phone: '138 0000 0001', code: '123456' }, toast: '请勾选同意用户协议' },
   ] as Array<{ fields: Filled; toast: string }>)(
     'stops with "$toast" for $fields',
@@ -57,22 +61,26 @@ describe('the sign-in screen', () => {
       await page.find('.login__submit').trigger('click')
       await later(0)
       expect(lastToast()).toEqual({ title: toast, duration: 1500, icon: 'none' })
-      expect(sent).toEqual([])
+      expect(requests.sent).toEqual([])
       expect(storage.get('token')).toBe('')
     },
   )
 
   it('signs in by password: stores the record, then shows the message, then lands on the home tab', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/index').map((request) => request.body)).toEqual([
-      { phone: '13800000001', password: 'demo1234' },
+    expect(requests.to('v2.0/login/index').map((request) => request.body)).toEqual([
+      { phone: demoAccount.phone, password: demoAccount.password },
     ])
-    expect(Object.keys(sent[0].body)).toEqual(['phone', 'password'])
+    expect(Object.keys(requests.sent[0].body)).toEqual(['phone', 'password'])
     const user = storage.get<Record<string, unknown>>('userInfo') as Record<string, unknown>
-    expect(user).toMatchObject({ phone: '13800000001', is_status: 1 })
+    expect(user).toMatchObject({ phone: demoAccount.phone, is_status: 1 })
     expect(storage.get('token')).toBe(user.token)
     expect(storage.get('isLogin')).toBe(true)
     expect(lastToast()).toEqual({ title: '登录成功', duration: 2000, icon: 'success' })
@@ -90,8 +98,8 @@ describe('the sign-in screen', () => {
     await page.find('.login__code').setValue(demoSmsCode)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/sms').map((request) => request.body)).toEqual([
-      { phone: '13800000002', code: demoSmsCode },
+    expect(requests.to('v2.0/login/sms').map((request) => request.body)).toEqual([
+      { phone: freshAccount.phone, code: demoSmsCode },
     ])
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
@@ -108,23 +116,27 @@ describe('the sign-in screen', () => {
     await page.find('.sms-code-button').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '请勿重复点击', duration: 1500, icon: 'none' })
-    expect(sentTo(sent, 'v2.0/sms/send')).toHaveLength(1)
+    expect(requests.to('v2.0/sms/send')).toHaveLength(1)
   })
 
   it('unticks the agreement on a second tap of its line', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__agreement').trigger('click')
     expect(page.find('.login__agreement').attributes('aria-checked')).toBe('false')
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '请勾选同意用户协议', duration: 1500, icon: 'none' })
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
   })
 
   it('shows a refusal for 1500 ms without icon and stores nothing', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'wrong-one', agree: true })
+    const page = await fill(wrapper, { phone: demoAccount.phone, password: 'wrong-one', agree: true })
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '账号或密码错误', duration: 1500, icon: 'none' })
@@ -134,30 +146,38 @@ describe('the sign-in screen', () => {
 
   it('sends one request for a double tap on "登录"', async () => {
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000002', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: freshAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await page.find('.login__submit').trigger('click')
     await later(500)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(1)
+    expect(requests.to('v2.0/login/index')).toHaveLength(1)
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
 
   it('takes taps again once a request that never settles has had its time', async () => {
     force('pswSignIn', { kind: 'http500', times: 1 })
     const wrapper = await openLogin()
-    const page = await fill(wrapper, { phone: '13800000001', password: 'demo1234', agree: true })
+    const page = await fill(wrapper, {
+      phone: demoAccount.phone,
+      password: demoAccount.password,
+      agree: true,
+    })
     await page.find('.login__submit').trigger('click')
     await later(0)
     expect(toastLog()).toEqual([])
     await page.find('.login__submit').trigger('click')
     await later(59_000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(1)
+    expect(requests.to('v2.0/login/index')).toHaveLength(1)
     await later(1000)
     await page.find('.login__submit').trigger('click')
     await later(2000)
-    expect(sentTo(sent, 'v2.0/login/index')).toHaveLength(2)
+    expect(requests.to('v2.0/login/index')).toHaveLength(2)
     expect(stackPaths()).toEqual([home])
   })
 })
@@ -240,7 +260,7 @@ describe('WeChat sign-in', () => {
       wechatLogin: () => Promise.resolve({ unionid: 'demo-union', openid: 'demo-open' }),
     })
     await tapWechat()
-    expect(sentTo(sent, 'v2.0/login/wxlogin').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/wxlogin').map((request) => request.body)).toEqual([
       { unionId: 'demo-union', openId: 'demo-open' },
     ])
     expect(storage.get('info')).toEqual({ nickname: '微信昵称', headimg: 'https://example.com/a.png' })
@@ -248,7 +268,7 @@ describe('WeChat sign-in', () => {
     expect(storage.get('isLogin')).toBe('')
     await later(1500)
     expect(storage.get('isLogin')).toBe(true)
-    expect(storage.get('userInfo')).toMatchObject({ phone: '13800000001' })
+    expect(storage.get('userInfo')).toMatchObject({ phone: demoAccount.phone })
     expect(stackPaths()).toEqual([home])
   })
 
@@ -272,7 +292,7 @@ describe('WeChat sign-in', () => {
     await page.find('.bangding__code').setValue(demoSmsCode)
     await page.find('.bangding__submit').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/binding').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/login/binding').map((request) => request.body)).toEqual([
       {
         phone: '13912345678',
         code: demoSmsCode,
@@ -282,7 +302,7 @@ describe('WeChat sign-in', () => {
         unionId: 'new-union',
       },
     ])
-    expect(Object.keys(sentTo(sent, 'v2.0/login/binding')[0].body)).toEqual([
+    expect(Object.keys(requests.to('v2.0/login/binding')[0].body)).toEqual([
       'phone',
       'code',
       'nickName',
@@ -303,7 +323,7 @@ describe('WeChat sign-in', () => {
       wechatLogin: () => Promise.reject(new DeviceError('login:fail not available')),
     })
     await tapWechat()
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
     expect(toastLog()).toEqual([])
     expect(storage.get('info')).toEqual({ nickname: '微信昵称', headimg: 'https://example.com/a.png' })
     expect(topPath()).toBe(login)
@@ -332,7 +352,7 @@ describe('WeChat sign-in', () => {
     await wrapper.find('.login__wechat').trigger('click')
     await wrapper.find('.login__wechat').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/login/wxlogin')).toHaveLength(1)
+    expect(requests.to('v2.0/login/wxlogin')).toHaveLength(1)
     expect(stackPaths()).toEqual([home, login, binding])
     expect(router.state.stack).toHaveLength(3)
   })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SmsCodeButton from '../../src/components/smsCodeButton/smsCodeButton.vue'
 import { installServices } from '../../src/services'
 import { force } from '../../server/inprocess'
 import { smsCodes, demoSmsCode } from '../../server/features/core'
-import { lastToast, later, recordRequests, sentTo, toastLog, useFakeTime, watchToasts } from './support'
+import { lastToast, later, recordRequests, toastLog, useFakeClock, watchToasts } from './support'
 
 function button(phone: string) {
   return mount(SmsCodeButton, {
@@ -14,16 +14,12 @@ function button(phone: string) {
   })
 }
 
-let sent: ReturnType<typeof recordRequests>
+let requests: ReturnType<typeof recordRequests>
 
 beforeEach(() => {
-  useFakeTime()
+  useFakeClock({ intervals: true })
   watchToasts()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  requests = recordRequests()
 })
 
 describe('the SMS-code button', () => {
@@ -37,7 +33,7 @@ describe('the SMS-code button', () => {
     await wrapper.trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: toast, duration: 1500, icon: 'none' })
-    expect(sent).toEqual([])
+    expect(requests.sent).toEqual([])
     expect(wrapper.text()).toBe('发送验证码')
   })
 
@@ -46,7 +42,7 @@ describe('the SMS-code button', () => {
     await wrapper.trigger('click')
     expect(wrapper.text()).toBe('60s重新发送')
     await later(0)
-    expect(sentTo(sent, 'v2.0/sms/send').map((request) => request.body)).toEqual([{ phone: '13800000001' }])
+    expect(requests.to('v2.0/sms/send').map((request) => request.body)).toEqual([{ phone: '13800000001' }])
     expect(smsCodes().get('13800000001')).toBe(demoSmsCode)
     expect(lastToast()).toEqual({ title: '发送成功', duration: 1500, icon: 'success' })
     await later(1000)
@@ -66,11 +62,11 @@ describe('the SMS-code button', () => {
     await wrapper.trigger('click')
     await later(0)
     expect(lastToast()).toEqual({ title: '请勿重复点击', duration: 1500, icon: 'none' })
-    expect(sentTo(sent, 'v2.0/sms/send')).toHaveLength(1)
+    expect(requests.to('v2.0/sms/send')).toHaveLength(1)
     await later(30_000)
     await wrapper.trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/sms/send')).toHaveLength(2)
+    expect(requests.to('v2.0/sms/send')).toHaveLength(2)
   })
 
   it.each([

@@ -1,28 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { pageUrl, router, storage } from '../../src/shell'
-import { accountByToken } from '../../server/accounts'
+import { accountByToken, demoAccount } from '../../server/accounts'
 import { force } from '../../server/inprocess'
-import {
-  lastToast,
-  later,
-  openOnTop,
-  screenTests,
-  sentTo,
-  signInAs,
-  stackPaths,
-  topPath,
-  topQuery,
-} from './support'
+import { lastToast, later, openOnTop, screenTests, signInAs, stackPaths, topPath, topQuery } from './support'
 
 const home = 'pages/index/index'
 const stageChoice = 'pages/nowState/nowState'
 const stateInfo = 'pages/nowState/stateInfo'
 
-const sent = screenTests({ now: new Date(2024, 2, 5, 10, 0, 0) })
+const requests = screenTests({ now: new Date(2024, 2, 5, 10, 0, 0) })
 
 beforeEach(() => {
-  signInAs('demo-token', { token: 'demo-token', nickname: '小雨妈妈', is_status: -1, pay_password: true })
+  signInAs(demoAccount.token, {
+    token: demoAccount.token,
+    nickname: demoAccount.nickname,
+    is_status: -1,
+    pay_password: true,
+  })
 })
 
 const page = (wrapper: VueWrapper, path: string) => wrapper.find(`.shell-page[data-page="${path}"]`)
@@ -65,12 +60,12 @@ describe('the stage choice', () => {
     '"$text" sends its stage, stores it in the record and goes on to $lands',
     async ({ index, lands, query }) => {
       await choose(index)
-      expect(sentTo(sent, 'v2.0/my/status').map((request) => request.body)).toEqual([{ status: index }])
+      expect(requests.to('v2.0/my/status').map((request) => request.body)).toEqual([{ status: index }])
       expect(lastToast()).toEqual({ title: '设置成功', duration: 2000, icon: 'success' })
       expect(storage.get<{ is_status: number }>('userInfo')).toMatchObject({ is_status: -1 })
       await later(2000)
       expect(storage.get('userInfo')).toEqual({
-        token: 'demo-token',
+        token: demoAccount.token,
         nickname: '小雨妈妈',
         is_status: index,
         pay_password: true,
@@ -96,7 +91,7 @@ describe('the stage choice', () => {
     await later(1000)
     await screen.find('.now-state__confirm').trigger('click')
     await later(1000)
-    expect(sentTo(sent, 'v2.0/my/status')).toHaveLength(1)
+    expect(requests.to('v2.0/my/status')).toHaveLength(1)
     expect(stackPaths()).toEqual([home, stageChoice, stateInfo])
   })
 })
@@ -137,7 +132,7 @@ describe('the pregnancy information', () => {
     const wrapper = await openScreen(pageUrl(`/${stateInfo}`, { id: 0 }), stateInfo)
     await page(wrapper, stateInfo).find('.state-info__start').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/add_bei').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/my/add_bei').map((request) => request.body)).toEqual([
       { menses_week: '', menses_last: '' },
     ])
     expect(lastToast()).toEqual({ title: '请选择末次月经开始日期', duration: 2000, icon: 'none' })
@@ -154,13 +149,13 @@ describe('the pregnancy information', () => {
     expect(screen.find('.state-info__week').text()).toContain('28天')
     await screen.find('.state-info__start').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/add_bei').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/my/add_bei').map((request) => request.body)).toEqual([
       { menses_week: 28, menses_last: '2024-03-05' },
     ])
     expect(lastToast()).toEqual({ title: '保存成功', duration: 2000, icon: 'success' })
     await later(2000)
     expect(stackPaths()).toEqual(['pages/mine/mine'])
-    expect(accountByToken('demo-token')).toMatchObject({
+    expect(accountByToken(demoAccount.token)).toMatchObject({
       is_status: 0,
       menses_last: '2024-03-05',
       menses_week: 28,
@@ -177,18 +172,18 @@ describe('the pregnancy information', () => {
     const confirm = () => screen.find('.state-info__calc-confirm')
     await confirm().trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/babay_day')).toEqual([])
+    expect(requests.to('v2.0/my/babay_day')).toEqual([])
     await pickDate(screen, '.state-info__calc-time')
     await confirm().trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/babay_day')).toEqual([])
+    expect(requests.to('v2.0/my/babay_day')).toEqual([])
     expect(confirm().classes()).toContain('state-info__calc-confirm--grey')
 
     await pickCycle(screen, '.state-info__calc-week')
     expect(confirm().classes()).not.toContain('state-info__calc-confirm--grey')
     await confirm().trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/babay_day').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/my/babay_day').map((request) => request.body)).toEqual([
       { menses_last: '2024-03-05', menses_week: 28 },
     ])
     expect(lastToast()).toEqual({ title: '计算成功', duration: 2000, icon: 'success' })
@@ -197,7 +192,7 @@ describe('the pregnancy information', () => {
 
     await screen.find('.state-info__save').trigger('click')
     await later(0)
-    expect(sentTo(sent, 'v2.0/my/add_huai').map((request) => request.body)).toEqual([
+    expect(requests.to('v2.0/my/add_huai').map((request) => request.body)).toEqual([
       { baby_day: '2024-12-10' },
     ])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
-import { openPage, recordRequests, signIn, visiblePage } from './support'
+import { later, openPage, recordRequests, signIn, tap, useFakeClock, visiblePage } from './support'
 
 /** The hand-over the centre-package detail writes: one goods record, no specification. */
 function handOver(goods: { goods_id: number; goods_name: string; shop_price: string }, totalPrice: number) {
@@ -25,11 +25,6 @@ async function openConfirmation() {
 
 const amountText = (page: HTMLElement) => page.querySelector('.confirm__total b')?.textContent
 
-function tap(element: Element | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  ;(element as HTMLElement).click()
-}
-
 async function choosePacket(page: HTMLElement, title: string) {
   tap(page.querySelector('.confirm__packet'))
   await vi.waitFor(() =>
@@ -49,6 +44,9 @@ async function paySheet(page: HTMLElement) {
   await vi.waitFor(() => expect(document.body.querySelector('.confirm__pay')).not.toBeNull())
   return document.body.querySelector<HTMLElement>('.confirm__pay')!
 }
+
+// the longest toast after a payment; the screen moves on once it ran out (on the fake clock)
+const payToast = 1500
 
 describe('the centre-package confirmation', () => {
   it.each([
@@ -119,6 +117,7 @@ describe('the centre-package confirmation', () => {
   })
 
   it('creates one service order with the packet, pays it and lands on the order list', async () => {
+    useFakeClock()
     signIn()
     handOver(cheapGoods, 19.9)
     const { requests, page } = await openConfirmation()
@@ -126,7 +125,8 @@ describe('the centre-package confirmation', () => {
     const pay = await paySheet(page)
     pay.click()
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     const [body] = requests.bodies('orderConfirm')
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     expect(Object.keys(body)).toEqual(['address_id', 'goods_id', 'number', 'member_packet_id', 'service'])
@@ -136,25 +136,29 @@ describe('the centre-package confirmation', () => {
   })
 
   it('lands on the order list after a refused payment and pays that same order on the next tap', async () => {
+    useFakeClock()
     signIn()
     handOver(centrePackage, 38800)
     const { requests, page } = await openConfirmation()
     const pay = await paySheet(page)
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(document.body.textContent).toContain('余额不足')
     router.navigateBack()
     await requests.idle()
     document.body.querySelector<HTMLElement>('.confirm__pay')!.click()
     await vi.waitFor(() => expect(requests.bodies('orderPay')).toHaveLength(2))
     // the refused second payment lands on the order list again
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(requests.bodies('orderConfirm')).toHaveLength(1)
     const [first, second] = requests.bodies('orderPay')
     expect(second).toEqual(first)
   })
 
   it('orders to the default address even when another one is handed over in "nowAddress"', async () => {
+    useFakeClock()
     signIn()
     handOver(cheapGoods, 19.9)
     storage.set('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
@@ -162,7 +166,8 @@ describe('the centre-package confirmation', () => {
     expect(requests.bodies('myFollowFind')).toHaveLength(1)
     const pay = await paySheet(page)
     pay.click()
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesB_user/order/order'), { timeout: 3000 })
+    await later(payToast)
+    expect(router.top.value?.path).toBe('pagesB_user/order/order')
     expect(requests.bodies('orderConfirm')).toEqual([expect.objectContaining({ address_id: 1, service: 1 })])
   })
 

@@ -3,14 +3,9 @@ import { router, storage } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import { settings } from '../../src/config/settings'
 import { pictureUrl } from '../../src/request/pictures'
-import { centreListVideo, demoPosition } from '../../server/features/home'
+import { centreListVideo, demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
-import { openPage, recordRequests, texts, visiblePage } from './support'
-
-function tap(element: Element | null | undefined) {
-  if (!element) throw new Error('nothing to tap')
-  ;(element as HTMLElement).click()
-}
+import { openPage, recordRequests, tap, texts, visiblePage } from './support'
 
 const byText = (root: ParentNode, selector: string, text: string) =>
   [...root.querySelectorAll(selector)].find((element) => element.textContent?.trim() === text)

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { DeviceError, networkTimeout, storage } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import type { EndpointKey } from '../../src/request/endpoints'
-import { demoPosition } from '../../server/features/home'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, visiblePage } from './support'
+import { useFakeClock } from '../harness'
 
 const pagedEmpty = { code: 1, message: '', data: { total: 0, data: [] } }
 
@@ -91,7 +92,7 @@ describe('a list that failed to load', () => {
   it.each(lists.flatMap((list) => failures.map((failure) => ({ ...list, ...failure }))))(
     '$list after $failure offers a retry that loads them',
     async ({ url, key, rows, empty, reply }) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      useFakeClock()
       try {
         force(key, reply)
         const { requests, page } = await open(url)
@@ -111,7 +112,7 @@ describe('a list that failed to load', () => {
   )
 
   it.each(lists)('$list answered empty shows the empty state, not the failure', async (list) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     try {
       force(list.key, { kind: 'reply', body: list.emptyReply ?? pagedEmpty })
       const { page } = await open(list.url)

@@ -6,6 +6,8 @@ import { useDevice } from '@/shell/testing'
 import { usePullRefresh } from '../../src/home/refresh'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
+import { useFakeClock } from '../harness'
+import { demoAccount } from '../../server/accounts'
 
 const refusedLocation = () => useDevice({ getLocation: () => Promise.reject(new DeviceError('denied')) })
 
@@ -29,7 +31,7 @@ describe('the home refresh', () => {
   })
 
   it('pulls once by itself when laid out and ends each refresh 1000 ms after its pull', () => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     const onPull = vi.fn()
     let control: ReturnType<typeof usePullRefresh> | undefined
     mount(
@@ -66,11 +68,12 @@ describe('the home refresh', () => {
     expect(requests.bodies('activity_cate')).toHaveLength(1)
     expect(page.querySelectorAll('.banner__picture')).toHaveLength(3)
     expect(texts(page, '.hot__title')).toEqual(['孕早期需要注意什么？', '新生儿黄疸怎么办？'])
-    expect(texts(page, '.goods__name')).toHaveLength(6)
+    // the sections below the first screenful come with the frame after it
+    await vi.waitFor(() => expect(texts(page, '.goods__name')).toHaveLength(6))
     // load calls, in order
     expect(
       requests
-        .keys()
+        .paths()
         .filter((path) =>
           ['v2.0/my/get_store_type', 'v2.0/auction/goodIndex', 'v2.0/store/saolist'].includes(path),
         ),
@@ -113,7 +116,7 @@ describe('the stage card', () => {
     { status: 1, reply: { kind: 'malformed' }, text: null },
   ] as const)('shows stage $status as "$text" for the reply $reply.kind', async ({ status, reply, text }) => {
     signIn()
-    storage.set('userInfo', { token: 'demo-token', is_status: status })
+    storage.set('userInfo', { token: demoAccount.token, is_status: status })
     if (reply) force('indexCard', reply)
     const { page } = await openHome()
     const card = page.querySelector('.stage')
@@ -130,7 +133,7 @@ describe('the stage card', () => {
   it.each([3, -1, '-1', undefined])('draws no card for stage %s', async (status) => {
     signIn()
     if (status === undefined) storage.remove('userInfo')
-    else storage.set('userInfo', { token: 'demo-token', is_status: status })
+    else storage.set('userInfo', { token: demoAccount.token, is_status: status })
     const { page, requests } = await openHome()
     expect(page.querySelector('.stage')).toBeNull()
     expect(requests.bodies('indexCard')).toEqual([{}])

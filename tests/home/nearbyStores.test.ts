@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { networkTimeout, router, storage } from '../../src/shell'
-import { demoPosition } from '../../server/features/home'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, texts, visiblePage } from './support'
+import { useFakeClock } from '../harness'
 
 async function openNearby(position: { lat: number; lng: number } | null = demoPosition) {
   if (position) {
@@ -32,7 +33,7 @@ const sorts = (body: Record<string, unknown>) => ({
 describe('the nearby stores', () => {
   it('asks the categories, then page 1 of the first one around the stored position, nearest first', async () => {
     const { requests, page } = await openNearby()
-    expect(requests.keys().slice(0, 2)).toEqual(['v2.0/my/get_store_type', 'v2.0/store/nearby_list'])
+    expect(requests.paths().slice(0, 2)).toEqual(['v2.0/my/get_store_type', 'v2.0/store/nearby_list'])
     expect(requests.bodies('nearbyList')).toEqual([
       { ...demoPosition, cate_id: 1, distance: 0, sales_volume: 0, hits: 0, page: 1 },
     ])
@@ -153,7 +154,7 @@ describe('the nearby stores', () => {
     cards: number
     shows?: string
   }>)('pages: $name', async ({ first, before, held, events, pages, cards, shows }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     try {
       if (first) force('nearbyList', first)
       const { requests, page } = await openNearby()

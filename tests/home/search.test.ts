@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { kmText } from '../../src/home/position'
-import { demoPosition } from '../../server/features/home'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
 
@@ -60,7 +60,7 @@ describe('the search entry', () => {
     await first.requests.idle()
     await vi.waitFor(() => expect(texts(visiblePage(), '.search__chip-text')).toEqual(['纸尿裤', '奶粉']))
     // nothing was sent for the removal
-    expect(first.requests.keys().slice(sentBeforeLeaving)).toEqual([
+    expect(first.requests.paths().slice(sentBeforeLeaving)).toEqual([
       'v2.0/search/searchlist',
       'v2.0/search/hot',
     ])

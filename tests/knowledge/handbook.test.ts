@@ -25,7 +25,7 @@ describe('the pregnancy handbook', () => {
     const release = requests.holdNext('yyGetcat')
     await openPage('/pagesA_index/index/yybd')
     const page = visiblePage()
-    expect(texts(page, '.handbook__tab')).toEqual(['孕妈宝典', '育儿宝典'])
+    expect(texts(page, '.handbook__tabs .tab-strip__tab')).toEqual(['孕妈宝典', '育儿宝典'])
     expect(texts(page, '.handbook__sub')).toEqual(Array(5).fill('孕三周'))
     expect(texts(page, '.handbook__section .handbook__section-title')).toEqual([
       '饮食建议',
@@ -44,7 +44,7 @@ describe('the pregnancy handbook', () => {
     expect(requests.bodies('yyGetvideo')).toEqual([{ cate_id: 51 }])
     await choose(page, requests, '.handbook__sub', 3)
     expect(requests.bodies('yyGetmom').at(-1)).toEqual({ cate_id: 514 })
-    await choose(page, requests, '.handbook__tab', 1)
+    await choose(page, requests, '.handbook__tabs .tab-strip__tab', 1)
     expect(requests.bodies('yyGetbaby')).toEqual([{ cate_id: 521 }])
     expect(texts(page, '.handbook__sub--on')).toEqual(['0-1个月'])
     await choose(page, requests, '.handbook__sub', 1)
@@ -61,11 +61,11 @@ describe('the pregnancy handbook', () => {
     if (signedIn) signIn()
     const { requests, page } = await openHandbook()
     expect(page.querySelector('.handbook__baby')).toBeNull()
-    await choose(page, requests, '.handbook__tab', 1)
+    await choose(page, requests, '.handbook__tabs .tab-strip__tab', 1)
     expect(page.querySelector('.handbook__baby') !== null).toBe(block)
     if (block) expect(page.querySelector('.handbook__baby')?.textContent).toContain('身高：58cm')
     expect(texts(page, '.handbook__last .handbook__section-title')).toEqual(['本周提醒'])
-    await choose(page, requests, '.handbook__tab', 0)
+    await choose(page, requests, '.handbook__tabs .tab-strip__tab', 0)
     expect(page.querySelector('.handbook__baby')).toBeNull()
   })
 

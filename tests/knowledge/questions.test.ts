@@ -37,11 +37,11 @@ describe('the common questions', () => {
     expect(requests.bodies('adVideo')).toEqual([{ cate_id: 61, top: 1 }])
     await choose(page, requests, '.questions__label', 2)
     expect(requests.bodies('problemList').at(-1)).toEqual({ cate_id: 63 })
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     expect(page.querySelector('.questions__labels')).toBeNull()
     expect(requests.bodies('problemUserindex')).toEqual([{}])
     expect(page.querySelectorAll('.questions__videos video')).toHaveLength(2)
-    await choose(page, requests, '.questions__tab', 0)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 0)
     expect(requests.bodies('problemList').at(-1)).toEqual({ cate_id: 63 })
     expect(texts(page, '.questions__label--on')).toEqual(['心理辅导'])
     expect(texts(page, '.question__title')).toEqual([
@@ -69,7 +69,7 @@ describe('the common questions', () => {
     ['"我要提问"', '.questions__ask'],
   ])('signed out, %s shows the login prompt and opens nothing', async (_name, selector) => {
     const { requests, page } = await openQuestions()
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     tap(page, selector)
     await vi.waitFor(async () => expect(await dialogText()).toContain('您还未登录,请登录后操作!'))
     expect(router.top.value?.path).toBe('pagesA_index/index/cm-question')
@@ -77,7 +77,7 @@ describe('the common questions', () => {
 
   it('sends a comment signed out too, with no login prompt', async () => {
     const { requests, page } = await openQuestions()
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     tap(page.querySelector('[data-question="3"]')!, '.questions__comment')
     await vi.waitFor(() =>
       expect(page.querySelector('.comment-bar__target')?.textContent?.trim()).toBe('回复:糖糖妈'),
@@ -91,7 +91,7 @@ describe('the common questions', () => {
   it('lists a comment the server took, after its toast, with the bar closed', async () => {
     signIn()
     const { requests, page } = await openQuestions()
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     tap(page.querySelector('[data-question="4"]')!, '.questions__comment')
     await vi.waitFor(() => expect(page.querySelector('.comment-bar')).not.toBeNull())
     await typeInto(page, '.comment-bar__text', '产后六周')
@@ -112,11 +112,11 @@ describe('the common questions', () => {
     "keeps the users' questions when their reply is %s",
     async (kind) => {
       const { requests, page } = await openQuestions()
-      await choose(page, requests, '.questions__tab', 1)
+      await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
       const before = texts(page, '.questions__desc')
       force('problemUserindex', { kind })
-      await choose(page, requests, '.questions__tab', 0)
-      await choose(page, requests, '.questions__tab', 1)
+      await choose(page, requests, '.questions__tabs .tab-strip__tab', 0)
+      await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
       expect(texts(page, '.questions__desc')).toEqual(before)
     },
   )
@@ -126,7 +126,7 @@ describe('asking a question', () => {
   async function openAsking() {
     signIn()
     const { requests, page } = await openQuestions()
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     tap(page, '.questions__ask')
     await requests.idle()
     await vi.waitFor(() => expect(visiblePage().querySelector('.asking__text')).not.toBeNull())
@@ -160,7 +160,7 @@ describe('asking a question', () => {
     // coming back refreshes nothing; the next tab tap lists it
     const page = visiblePage()
     expect(texts(page, '.questions__desc')).not.toContain('孕期能喝咖啡吗？')
-    await choose(page, requests, '.questions__tab', 1)
+    await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
     expect(texts(page, '.questions__desc')[0]).toBe('孕期能喝咖啡吗？')
   })
 })

@@ -4,7 +4,7 @@ import { router, storage, type ShareRecord } from '../../src/shell'
 import { overrideScreen, useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
-import { recordingScreen } from '../harness'
+import { recordingScreen, useFakeClock } from '../harness'
 import { pictureUrl } from '../../src/request/pictures'
 import {
   openPage,
@@ -386,7 +386,7 @@ describe('the product screen', () => {
 
   it('closes an unanswered share sheet 5000 ms after opening it', async () => {
     await open(plain)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     tap(page().querySelector('.goods-detail__share'))
     await vi.waitFor(() => expect(document.body.querySelector('.share-sheet')).not.toBeNull())
     const visible = () => {

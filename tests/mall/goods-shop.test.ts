@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
 import { force } from '../../server/inprocess'
-import { recordingScreen } from '../harness'
+import { recordingScreen, useFakeClock } from '../harness'
 import { openPage, recordRequests, tap, texts, visiblePage, type Requests } from './goods-support'
 
 async function openShop() {
@@ -89,7 +89,7 @@ describe('the shop tab', () => {
 
   it('gives up a page that never answers after 60 s, so that it can be asked again', async () => {
     const requests = await openShop()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     force('shoppingGoods', { kind: 'http500', times: 1 })
 
     await scrollGridToBottom(requests)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { standInFetch } from '../../server/inprocess'
-import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
+import type { EndpointKey } from '../../src/request/endpoints'
+import { callStandIn } from '../harness'
 import { allGoods, catalog, findStore, footprintsOf, recoveryServices } from '../../server/features/catalog'
-import { findHomeStore } from '../../server/features/home'
+import { findHomeStore } from '../../server/features/stores'
 
 interface Reply {
   total: number
@@ -19,14 +19,8 @@ interface Reply {
   multiple_file: string[]
 }
 
-async function call(key: EndpointKey, body: Record<string, unknown>, token = 'demo-token') {
-  const response = await standInFetch(`/main/${endpointPaths[key]}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; message: string; data: Reply }
-}
+const call = (key: EndpointKey, body: Record<string, unknown>, token?: string) =>
+  callStandIn<Reply>(key, body, token)
 
 describe('the goods catalogue of the stand-in', () => {
   it.each([

@@ -2,48 +2,24 @@
 // the confirmation over a page below it.
 
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
-import { endpointPaths, type EndpointKey } from '../../src/request/endpoints'
-import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { findGoods } from '../../server/features/catalog'
-import { settle } from '../harness'
-
-import { recordRequests, signIn, type Requests } from './goods-support'
+import { callStandIn, recordEachTest, settle, signIn, useFakeClock, type Requests } from '../harness'
 
 export { openPage, recordRequests, shownToast, signIn, tap, texts, visiblePage } from './goods-support'
-export type { Requests } from './goods-support'
+export { callStandIn, later, type Requests } from '../harness'
 
 /**
  * For each test of the file or block: signed in as the demo account, requests recorded from a fresh
  * recorder (the one answered stands for whichever is current), timeouts on a fake clock.
  */
 export function signedInOnFakeClock(): Requests {
-  let current: Requests | undefined
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     signIn()
-    current = recordRequests()
   })
-  afterEach(() => vi.useRealTimers())
-  return new Proxy({} as Requests, { get: (_target, key): unknown => Reflect.get(current!, key) })
-}
-
-/** Moves the fake clock on. */
-export const later = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-
-/** Posts to the stand-in as the demo account and answers the reply body. */
-export async function callStandIn(
-  key: EndpointKey,
-  body: Record<string, unknown> = {},
-  token = 'demo-token',
-) {
-  const response = await standInFetch(`${standInOrigin}/main/${endpointPaths[key]}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { code: number; message: string; data: unknown }
+  return recordEachTest()
 }
 
 /** The goods detail record as the product screen holds it. */
@@ -65,17 +41,8 @@ export function goodsInfo(goodsId: number) {
 export function specHandOver(count = 3) {
   return {
     ...goodsInfo(1),
-    goodsList: [
-      {
-        goods_id: 1,
-        goods_attr: 'S,单包',
-        attr_file: 'static/goods-1-1.png',
-        attr_shop_price: '39.90',
-        attr_goods_number: 20,
-        products_id: 101,
-        count,
-      },
-    ],
+    // the seed's first combination of goods 1
+    goodsList: [{ ...findGoods(1)!.skus[0], count }],
     orderType: '直购',
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkError, networkTimeout } from '../../src/shell'
 import {
   createAction,
@@ -9,15 +9,12 @@ import {
   type PageOf,
 } from '../../src/request/flow'
 import { deferred } from './support'
+import { useFakeClock } from '../harness'
 
 const never = () => new Promise<never>(() => {})
 
 beforeEach(() => {
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  useFakeClock({ all: true })
 })
 
 describe('a single-flight action', () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { NetworkError, networkTimeout } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import { $Q } from '../../src/request'
 import { createUploads, uploadedUrl } from '../../src/request/upload'
 import { deferred } from './support'
+import { useFakeClock } from '../harness'
 
 /** The toast or loading indicator that shows: its kind and text, or null. */
 async function shown() {
@@ -22,11 +23,7 @@ const fadeOut = 500
 const good = JSON.stringify({ code: 1, message: '上传成功', url: 'uploads/a.png' })
 
 beforeEach(() => {
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  useFakeClock({ all: true })
 })
 
 describe('reading an upload answer', () => {

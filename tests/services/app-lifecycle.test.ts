@@ -10,6 +10,7 @@ import { overrideScreen, setTransport } from '@/shell/testing'
 import { force, standInFetch } from '../../server/inprocess'
 import { mountShell, settle } from '../harness'
 import { dialogText, drain, recordRequests, signIn } from './support'
+import { useFakeClock } from '../harness'
 
 const taskPath = '/main/v2.0/my/taskLogadd'
 const home = 'pages/index/index'
@@ -18,7 +19,7 @@ const morning = new Date(2024, 2, 5, 9, 0, 0)
 let app: Application
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
+  useFakeClock({ dateOnly: true })
   vi.setSystemTime(morning)
   app = createApplication()
 })

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $Q, api, getDate, formatDate, loginGate, reg, endpoint } from '../../src/request'
 import { NetworkError, files, router, showLoading, storage } from '../../src/shell'
 import { setTransport } from '@/shell/testing'
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+import { useFakeClock } from '../harness'
+import { demoAccount } from '../../server/accounts'
 
 function storeHandOvers() {
   for (const key of ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id', 'city'])
@@ -23,7 +21,7 @@ describe('request', () => {
     baby_id: '',
     city: { from: 'city' },
   }
-  const signedInStill = { token: 'demo-token', isLogin: true, cartList: { from: 'cartList' } }
+  const signedInStill = { token: demoAccount.token, isLogin: true, cartList: { from: 'cartList' } }
 
   it.each<[string, ForcedReply | null, 'resolved' | 'pending', Record<string, unknown>]>([
     ['a reply with code 1', null, 'resolved', signedInStill],
@@ -80,7 +78,7 @@ describe('request', () => {
   })
 
   it('rejects with the network failure when no answer comes within 60 s, and storage stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     signIn()
     force('myAbout_me', { kind: 'noAnswer' })
     const call = track($Q.request(api.myAbout_me, 'post', {}))
@@ -90,7 +88,7 @@ describe('request', () => {
     await drain()
     expect(call.state()).toBe('rejected')
     expect(call.value()).toBeInstanceOf(NetworkError)
-    expect(storage.get('token')).toBe('demo-token')
+    expect(storage.get('token')).toBe(demoAccount.token)
   })
 
   it('leaves smsCode pending when its request fails', async () => {
@@ -106,9 +104,9 @@ describe('request', () => {
     await $Q.request(api.smsSend, 'post', { phone: '13800000001' })
     signIn()
     await $Q.request(api.smsSend, 'post', { phone: '13800000001' })
-    expect(log.sent.map((request) => [request.method, request.headers.token, request.body])).toEqual([
+    expect(log.sent.map((request) => [request.method, request.headers.token, request.text])).toEqual([
       ['POST', '', '{"phone":"13800000001"}'],
-      ['POST', 'demo-token', '{"phone":"13800000001"}'],
+      ['POST', demoAccount.token, '{"phone":"13800000001"}'],
     ])
   })
 
@@ -118,7 +116,7 @@ describe('request', () => {
     await vi.waitFor(() => expect(log.sent).toHaveLength(1))
     expect(log.sent[0]).toMatchObject({
       method: 'GET',
-      path: '/main/v2.0/html/article_html',
+      pathname: '/main/v2.0/html/article_html',
       search: '?article_id=108',
     })
   })
@@ -169,7 +167,7 @@ describe('dates and durations', () => {
     [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
     [new Date(2025, 0, 1, 0, 0), '2025-01-1'],
   ])('getDate on %s is %s', (now, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(now)
     expect(getDate()).toBe(expected)
   })
@@ -182,7 +180,7 @@ describe('dates and durations', () => {
     [479_000, '7.98 m'],
     [480_000, '8.00 m'],
   ])('formatDate of a start %d ms ago is %s', (ago, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    useFakeClock({ dateOnly: true })
     vi.setSystemTime(1_700_000_000_000)
     expect(formatDate(1_700_000_000_000 - ago)).toBe(expected)
     expect(formatDate(String(1_700_000_000_000 - ago))).toBe(expected)
@@ -191,7 +189,7 @@ describe('dates and durations', () => {
 
 describe('tost', () => {
   it('resolves once its duration has passed, with the toast shown meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     const done = track($Q.tost('保存成功', 1500))
     expect(await toastText()).toBe('保存成功')
     await vi.advanceTimersByTimeAsync(1499)
@@ -285,7 +283,7 @@ describe('uploadFile', () => {
   })
 
   it('rejects when the upload gets no answer, so that callers can close their loading', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     force('upload', { kind: 'noAnswer' })
     const upload = track($Q.uploadFile(pickedPath()))
     await vi.advanceTimersByTimeAsync(60000)

@@ -6,7 +6,18 @@ import { appConfig } from '../../src/config'
 import { NetworkError, files, setTabBarBadge, showLoading, storage } from '../../src/shell'
 import { setSocketFactory, setTransport, tabBadges } from '@/shell/testing'
 import { force, pushHub, standInSocket } from '../../server/inprocess'
-import { drain, recordRequests, signIn, toastShows, toastText, track } from './support'
+import {
+  drain,
+  recordRequests,
+  signIn,
+  later,
+  toastFadeOut,
+  toastShows,
+  toastText,
+  track,
+  useFakeClock,
+} from './support'
+import { demoAccount } from '../../server/accounts'
 
 let store: SharedStore
 let client: MessagingClient
@@ -15,10 +26,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   store = createStore()
   client = createMessagingClient(store)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const handOvers = ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id']
@@ -73,11 +80,13 @@ describe('the messaging client', () => {
   )
 
   it('hides the loading indicator when a GET fails', async () => {
+    useFakeClock({ frames: true })
     setTransport(() => Promise.reject(new TypeError('offline')))
     showLoading({ title: '加载中' })
     expect(await toastShows()).toBe(true)
     await client.$_get('/api/getchatlist').catch(() => {})
-    await vi.waitFor(async () => expect(await toastShows()).toBe(false))
+    await later(toastFadeOut)
+    expect(await toastShows()).toBe(false)
   })
 
   it('sends form fields with the stored token, and no token header when none is stored', async () => {
@@ -89,14 +98,14 @@ describe('the messaging client', () => {
     expect(
       log.sent.map((request) => [
         request.method,
-        request.path + request.search,
+        request.pathname + request.search,
         request.headers.token,
-        request.body,
+        request.text,
       ]),
     ).toEqual([
       ['POST', `${appConfig.baseurl}/api/getchatlist`, undefined, 'page=1&name=a%26b'],
-      ['POST', `${appConfig.baseurl}/api/getchatlist`, 'demo-token', 'page=1'],
-      ['GET', `${appConfig.baseurl}/api/getchatlist?page=2`, 'demo-token', ''],
+      ['POST', `${appConfig.baseurl}/api/getchatlist`, demoAccount.token, 'page=1'],
+      ['GET', `${appConfig.baseurl}/api/getchatlist?page=2`, demoAccount.token, ''],
     ])
     expect(
       log.sent.every((request) => request.headers['content-type'] === 'application/x-www-form-urlencoded'),
@@ -112,7 +121,7 @@ describe('$_upload', () => {
     const log = recordRequests()
     const url = await client.$_upload(path())
     expect(url).toMatch(/\/main\/uploads\/.+\.mp3$/)
-    expect(log.sent[0]).toMatchObject({ method: 'POST', path: `${appConfig.baseurl}/api/upload` })
+    expect(log.sent[0]).toMatchObject({ method: 'POST', pathname: `${appConfig.baseurl}/api/upload` })
     expect(log.sent[0].headers.token).toBeUndefined()
   })
 
@@ -129,7 +138,7 @@ describe('the push channel', () => {
   let urls: string[]
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     vi.spyOn(console, 'info').mockImplementation(() => {})
     urls = []
     setSocketFactory((url) => {
@@ -157,15 +166,15 @@ describe('the push channel', () => {
     const info = vi.mocked(console.info)
     client.$_websocket()
     await connected()
-    pushHub.push('demo-token', 'new_orders,demo-token')
-    pushHub.push('demo-token', 'not json')
-    pushHub.push('demo-token', 'null')
+    pushHub.push(demoAccount.token, 'new_orders,demo-token')
+    pushHub.push(demoAccount.token, 'not json')
+    pushHub.push(demoAccount.token, 'null')
     await connected()
     expect(store.state.msg_num).toBe(0)
     expect(store.state.msg_data).toEqual({})
 
     const message = { userid: 2001, toId: 1001, content: '你好', msg_type: 1, datetime: '10:00' }
-    pushHub.push('demo-token', JSON.stringify(message))
+    pushHub.push(demoAccount.token, JSON.stringify(message))
     await connected()
     expect(store.state.msg_data).toEqual(message)
     expect(store.state.msg_num).toBe(1)
@@ -183,7 +192,7 @@ describe('the push channel', () => {
     await vi.advanceTimersByTimeAsync(2)
     await connected()
     expect(urls).toEqual([`${appConfig.Socketurl}/imserver/`, `${appConfig.Socketurl}/imserver/demo-token`])
-    expect(pushHub.count('demo-token')).toBe(1)
+    expect(pushHub.count(demoAccount.token)).toBe(1)
   })
 
   it('keeps at most one reconnection waiting', async () => {

@@ -1,11 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSecondaryClient } from '../../src/util/secondary'
 import { appConfig } from '../../src/config'
 import { NetworkError, showLoading, storage } from '../../src/shell'
 import { setTransport } from '@/shell/testing'
 import { standInSecondaryToken } from '../../server/settings'
 import { force } from '../../server/inprocess'
-import { drain, recordRequests, signIn, toastShows, toastText, track } from './support'
+import {
+  drain,
+  recordRequests,
+  signIn,
+  later,
+  toastFadeOut,
+  toastShows,
+  toastText,
+  track,
+  useFakeClock,
+} from './support'
 
 // the stand-in's dummy access token stands in for the real one
 const client = () => createSecondaryClient(appConfig.PHPbaseurl, standInSecondaryToken())
@@ -68,7 +78,9 @@ describe('the secondary client', () => {
         token: standInSecondaryToken(),
       })
     }
-    expect(log.sent.map((request) => [request.method, request.path + request.search, request.body])).toEqual([
+    expect(
+      log.sent.map((request) => [request.method, request.pathname + request.search, request.text]),
+    ).toEqual([
       ['GET', `${appConfig.PHPbaseurl}/api/V2/msgCount?page=1&limit=20`, ''],
       ['POST', `${appConfig.PHPbaseurl}/api/V1/hideWechat`, '{"page":1}'],
     ])
@@ -83,9 +95,11 @@ describe('the secondary client', () => {
   })
 
   it('rejects a failed GET with the network failure and hides the loading indicator', async () => {
+    useFakeClock({ frames: true })
     setTransport(() => Promise.reject(new TypeError('offline')))
     showLoading({ title: '加载中' })
     await expect(client().$_phpget('/api/V2/msgCount')).rejects.toBeInstanceOf(NetworkError)
-    await vi.waitFor(async () => expect(await toastShows()).toBe(false))
+    await later(toastFadeOut)
+    expect(await toastShows()).toBe(false)
   })
 })

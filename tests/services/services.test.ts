@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { installServices, type Services } from '../../src/services'
 import { Format } from '../../src/util/format'
 import { dialogText, drain, toastText, track } from './support'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+import { useFakeClock } from '../harness'
 
 const installed = [
   '$Q',
@@ -80,7 +77,7 @@ describe('the shared services on a screen', () => {
   })
 
   it('$_tost resolves once its duration has passed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     const { services } = mountScreen()
     const done = track(services.$_tost('已发送', 1000, 'none'))
     await vi.advanceTimersByTimeAsync(999)

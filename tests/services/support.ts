@@ -1,47 +1,25 @@
-// Helpers of the service tests: sign-in state, a log of the requests the app sends, settle tracking.
+// Helpers of the service tests: sign-in state and settle tracking; requests and toasts from the harness.
 
-import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { storage } from '../../src/shell'
-import { setTransport } from '@/shell/testing'
-import { standInFetch } from '../../server/inprocess'
+import { demoAccount } from '../../server/accounts'
+import { signInAs } from '../harness'
 
-export const demoUser = { id: 1001, nickname: '小雨妈妈', token: 'demo-token' }
+export {
+  dialogText,
+  later,
+  recordRequests,
+  toastFadeOut,
+  toastShows,
+  toastText,
+  useFakeClock,
+  type SentRequest,
+} from '../harness'
+
+/** The demo account as the service tests keep it signed in. */
+export const demoUser = { id: demoAccount.id, nickname: demoAccount.nickname, token: demoAccount.token }
 
 export function signIn(): void {
-  storage.set('token', 'demo-token')
-  storage.set('isLogin', true)
-  storage.set('userInfo', demoUser)
-}
-
-export interface SentRequest {
-  method: string
-  path: string
-  search: string
-  headers: Record<string, string>
-  body: string
-}
-
-/** Routes requests to the stand-in and keeps what was sent; `answered` counts the replies. */
-export function recordRequests() {
-  const sent: SentRequest[] = []
-  const log = { sent, answered: 0, to: (path: string) => sent.filter((request) => request.path === path) }
-  setTransport(async (input, init) => {
-    const url = new URL(input, 'http://standin.test')
-    sent.push({
-      method: init.method ?? 'GET',
-      path: url.pathname,
-      search: url.search,
-      headers: Object.fromEntries(
-        [...new Headers(init.headers).entries()].map(([name, value]) => [name.toLowerCase(), value]),
-      ),
-      body: typeof init.body === 'string' ? init.body : '',
-    })
-    const response = await standInFetch(input, init)
-    log.answered += 1
-    return response
-  })
-  return log
+  signInAs(demoUser.token, demoUser)
 }
 
 export type Settled = 'pending' | 'resolved' | 'rejected'
@@ -66,27 +44,4 @@ export function track<T>(promise: Promise<T>) {
 /** Lets in-flight replies run through every continuation. */
 export async function drain(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await flushPromises()
-}
-
-function shownToast(): HTMLElement | undefined {
-  return [...document.body.querySelectorAll<HTMLElement>('.van-toast')].find(
-    (element) => element.style.display !== 'none',
-  )
-}
-
-/** The text of the toast that shows, or "" when none does (read after the next render). */
-export async function toastText(): Promise<string> {
-  await nextTick()
-  return shownToast()?.textContent?.trim() ?? ''
-}
-
-/** Whether a toast shows at all, a blank one too. */
-export async function toastShows(): Promise<boolean> {
-  await nextTick()
-  return shownToast() !== undefined
-}
-
-export async function dialogText(): Promise<string> {
-  await nextTick()
-  return document.body.querySelector('.van-dialog')?.textContent ?? ''
 }

@@ -77,7 +77,7 @@ describe('getServerNo', () => {
     getServerNo(undefined, prompt, callback)
     await vi.waitFor(() => expect(log.answered).toBe(1))
     await drain()
-    expect(log.sent[0]).toMatchObject({ method: 'POST', path: '/main/v2.0/share/version_number' })
+    expect(log.sent[0]).toMatchObject({ method: 'POST', pathname: '/main/v2.0/share/version_number' })
     expect(callback.mock.calls).toEqual(record ? [[record]] : [])
     expect(await toastText()).toBe(toast)
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import {
   defaultToastDuration,
@@ -8,7 +8,7 @@ import {
   showModal,
   showToast,
 } from '../../src/shell'
-import { mountShell } from '../harness'
+import { mountShell, useFakeClock } from '../harness'
 
 /** The toasts a user can see, by their text. */
 function visibleToasts(): string[] {
@@ -23,10 +23,6 @@ function button(selector: string): HTMLElement {
   return found
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('toast', () => {
   it('shows one toast at a time: a new one takes the place of the one that shows', async () => {
     showToast({ title: '添加成功' })
@@ -39,7 +35,7 @@ describe('toast', () => {
     ['the default duration', undefined, defaultToastDuration],
     ['a duration of 2000 ms', 2000, 2000],
   ])('closes after %s', async (_name, duration, lasts) => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     showToast({ title: '已复制', icon: 'none', duration })
     await vi.advanceTimersByTimeAsync(lasts - 1)
     expect(visibleToasts()).toEqual(['已复制'])
@@ -58,7 +54,7 @@ describe('toast', () => {
   })
 
   it('blocks touches only while a masked toast shows', async () => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     showToast({ title: '请先登录', icon: 'none', mask: true, duration: 1000 })
     await vi.advanceTimersByTimeAsync(0)
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)

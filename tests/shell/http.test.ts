@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   connectSocket,
   downloadFile,
@@ -9,6 +9,7 @@ import {
   type SocketLike,
 } from '../../src/shell'
 import { setSocketFactory, setTransport } from '@/shell/testing'
+import { useFakeClock } from '../harness'
 
 interface Sent {
   url: string
@@ -50,10 +51,6 @@ function stalledBody() {
 function localFile(name = 'photo.png', text = 'png-bytes') {
   return files.register(new File([text], name, { type: 'image/png' }))
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('request', () => {
   it.each([
@@ -135,7 +132,7 @@ describe('the 60000 ms time-out', () => {
   ] as const)(
     'fails %s with %s at the time-out and not before',
     async (_label, kind, _case, transport, errMsg) => {
-      vi.useFakeTimers()
+      useFakeClock({ all: true })
       transport()
       let outcome: unknown = 'pending'
       calls[kind]().then(
@@ -272,7 +269,7 @@ describe('connectSocket', () => {
   })
 
   it('gives up a connection that is not open after 60000 ms', async () => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     const { made } = fakeSockets()
     const { events } = recordTask()
     await vi.advanceTimersByTimeAsync(networkTimeout - 1)
@@ -283,7 +280,7 @@ describe('connectSocket', () => {
   })
 
   it('keeps a connection that opened in time past the time-out', async () => {
-    vi.useFakeTimers()
+    useFakeClock({ all: true })
     const { made, open } = fakeSockets()
     const { events } = recordTask()
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstPage, dismissLaunchScreen, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
-import { mountShell, settle } from '../harness'
+import { mountShell, settle, useFakeClock } from '../harness'
 
 const home = 'pages/index/index'
 const launchScreen = () => document.getElementById('launch-screen')
@@ -30,7 +30,7 @@ describe('the launch screen', () => {
   })
 
   it('goes after 5 s even when the first page never comes up', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useFakeClock()
     putLaunchScreen()
     dismissLaunchScreen(document)
     await vi.advanceTimersByTimeAsync(4999)

@@ -1,7 +1,7 @@
 // Endpoint types of the community screens (feed, post detail, own posts, publishing, most-beautiful
 // moments) and of the barter zone. Servers may omit fields, so reply fields are optional.
 
-import type { ConsuItem, VideoEntry } from './knowledge'
+import type { ConsuItem } from './knowledge'
 
 type Id = number | string
 
@@ -84,8 +84,6 @@ export interface AddClassifyBody {
 declare module '@/request/types' {
   interface EndpointTypes {
     MomVideoCate: { body: { type: 3 | 4 }; data: MomentCate[] }
-    MomvideoList: { body: { type: 3 | 4; cate: Id }; data: Listed<VideoEntry> }
-    consuIndex: { body: { identity?: 1 | 2; type: 0 | 1 | 2; page?: number }; data: Listed<ConsuItem> }
     consu: { body: { id: Id }; data: ConsuDetail }
     beautifulcat: { body: Record<string, never>; data: MomentCate[] }
     beautifulList: { body: { type: Id }; data: Listed<ConsuItem> }

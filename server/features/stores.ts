@@ -1,13 +1,23 @@
-// The home wing of the stand-in: the stage card, reverse geocoding, the home content, nannies, auctions
-// and the lottery categories; stores around a demo position with their categories, the nearby-store
-// query and keyword search; confinement centres with packages, staff and services; postpartum recovery.
+// Stores of the stand-in: stores around a demo position with their categories and the nearby-store
+// query; confinement centres with packages, staff and services; postpartum recovery. The home tab's
+// content is in homeTab.ts, keyword search in search.ts.
 //
 // Stores sit at real distances from a demo position in Hangzhou; `distance` is measured from the position
 // a query sends. Pictures are relative paths below the main API's base address.
 
-import { accountByToken, requireUser } from '../accounts'
-import { cityAt } from '../data/cities-lookup'
-import { defineSlice, fail, numberField, ok, onMain, paged, Refused, textField, type Fields } from '../kit'
+import {
+  defineSlice,
+  fail,
+  flagField,
+  idField,
+  numberField,
+  ok,
+  onMain,
+  paged,
+  pageField,
+  Refused,
+  type Fields,
+} from '../kit'
 import { allGoods, findStore, goodsRow, recoveryServices, type CatalogGoods } from './catalog'
 
 // ---- stores ---------------------------------------------------------------------------------------------
@@ -29,7 +39,7 @@ export interface HomeStore {
   min_price?: string
 }
 
-export const storeCategories = [
+const storeCategories = [
   { store_classify_id: 1, title: '母婴用品' },
   { store_classify_id: 2, title: '月子中心' },
   { store_classify_id: 3, title: '产后修复' },
@@ -40,7 +50,7 @@ export const storeCategories = [
 const earthRadiusKm = 6371
 
 /** Great-circle distance in kilometres. */
-export function distanceKm(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
+function distanceKm(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number {
   const rad = Math.PI / 180
   const dLat = (to.lat - from.lat) * rad
   const dLng = (to.lng - from.lng) * rad
@@ -193,18 +203,6 @@ export const homeState = defineSlice('home', () => ({
   stores: seedStores(),
   staff: seedStaff(),
   business: seedBusiness(),
-  /** user id → searches, newest first */
-  searches: new Map<number, Array<{ type: number; title: string }>>([
-    [
-      1001,
-      [
-        { type: 1, title: '纸尿裤' },
-        { type: 2, title: '母婴店' },
-        { type: 4, title: '月子中心' },
-        { type: 1, title: '奶粉' },
-      ],
-    ],
-  ]),
 }))
 
 export function findHomeStore(storeId: unknown): HomeStore | undefined {
@@ -226,7 +224,7 @@ function minPrice(store: HomeStore): string {
 // ---- body checks -----------------------------------------------------------------------------------
 
 /** A sent position: both halves numbers, or both missing (the empty text). */
-function sentPosition(body: Fields): { lat: number; lng: number } | null {
+export function sentPosition(body: Fields): { lat: number; lng: number } | null {
   const missing = (name: string) => body[name] === undefined || body[name] === ''
   if (missing('lat') && missing('lng')) return null
   const lat = numberField(body, 'lat')
@@ -236,29 +234,11 @@ function sentPosition(body: Fields): { lat: number; lng: number } | null {
   return { lat, lng }
 }
 
-function flag(body: Fields, name: string): 0 | 1 {
-  const value = numberField(body, name, 0)
-  if (value !== 0 && value !== 1) throw new Refused('排序参数错误')
-  return value
-}
-
-function positiveId(body: Fields, name: string, message: string): number {
-  const id = numberField(body, name)
-  if (!Number.isInteger(id) || id <= 0) throw new Refused(message)
-  return id
-}
-
-function pageNumber(body: Fields): number {
-  const value = numberField(body, 'page', 1)
-  if (!Number.isInteger(value) || value < 1) throw new Refused('页码错误')
-  return value
-}
-
 // ---- rows -------------------------------------------------------------------------------------------
 
 const round2 = (value: number) => Math.round(value * 100) / 100
 
-function storeRow(store: HomeStore, from: { lat: number; lng: number } | null, logo: string) {
+export function storeRow(store: HomeStore, from: { lat: number; lng: number } | null, logo: string) {
   return {
     store_id: store.store_id,
     store_name: store.store_name,
@@ -271,155 +251,15 @@ function storeRow(store: HomeStore, from: { lat: number; lng: number } | null, l
   }
 }
 
-function byDistance(from: { lat: number; lng: number } | null) {
+export function byDistance(from: { lat: number; lng: number } | null) {
   return (a: HomeStore, b: HomeStore) =>
     from ? distanceKm(from, a) - distanceKm(from, b) : a.store_id - b.store_id
 }
 
 /** Goods rows of the home tab carry their slides too. */
-function shownGoods(goods: CatalogGoods) {
+export function shownGoods(goods: CatalogGoods) {
   return { ...goodsRow(goods), multiple_file: [...goods.multiple_file] }
 }
-
-// ---- home tab -------------------------------------------------------------------------------------
-
-onMain('indexCard', ({ token }) => {
-  const user = requireUser(token)
-  if (user.is_status === 1) return ok({ tmc2: 112, tmc: 168 })
-  if (user.is_status === 2)
-    return ok({
-      baby_name: user.baby.name || '宝宝',
-      time: '3个月12天',
-      msg: '注意补充维生素D',
-      desc: '多晒太阳',
-    })
-  return ok({})
-})
-
-onMain('geoFan', ({ body }) => {
-  const lng = numberField(body, 'lng')
-  const lat = numberField(body, 'lat')
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return fail('位置参数错误')
-  const city = cityAt(lng, lat)
-  if (!city) return fail('未找到城市')
-  return ok({ formatted_address: city, addressComponent: { city } })
-})
-
-const hotList = [
-  {
-    title: '孕早期需要注意什么？',
-    content:
-      '<p>孕早期要<strong>补充叶酸</strong>，避免剧烈运动，保持规律作息。</p><p>如有腹痛或出血请及时就医。</p>',
-  },
-  {
-    title: '新生儿黄疸怎么办？',
-    content: '<p>大多数新生儿黄疸是<em>生理性</em>的，一般两周内消退；数值偏高时请遵医嘱。</p>',
-  },
-]
-
-onMain('indexInfo', ({ body }) => {
-  const lat = numberField(body, 'lat')
-  const lng = numberField(body, 'lng')
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('位置参数错误')
-  const goods = allGoods()
-    .filter((row) => row.service === 0)
-    .slice(0, 6)
-  return ok({
-    banner: [1, 2, 3].map((n) => ({ file: `static/banner-${n}.png` })),
-    goods_list: goods.map((row) => shownGoods(row)),
-    hot_list: hotList,
-  })
-})
-
-const nannies = [
-  {
-    id: 1,
-    avatar: 'static/nanny-1.png',
-    name: '张阿姨',
-    jobyear: '10年',
-    desc: '金牌月嫂，擅长催乳与月子餐。',
-  },
-  {
-    id: 2,
-    avatar: 'static/nanny-2.png',
-    name: '刘阿姨',
-    jobyear: '8年',
-    desc: '持证育婴师，照护双胞胎经验丰富。',
-  },
-  {
-    id: 3,
-    avatar: 'static/nanny-3.png',
-    name: '陈阿姨',
-    jobyear: '6年',
-    desc: '细心耐心，熟悉新生儿早教。',
-  },
-  {
-    id: 4,
-    avatar: 'static/nanny-4.png',
-    name: '杨阿姨',
-    jobyear: '12年',
-    desc: '前医院护工，擅长产后康复护理。',
-  },
-  {
-    id: 5,
-    avatar: 'static/nanny-5.png',
-    name: '黄阿姨',
-    jobyear: '4年',
-    desc: '年轻有活力，会做营养辅食。',
-  },
-]
-
-onMain('saolist', ({ body }) => {
-  const size = numberField(body, 'size', 4)
-  if (!Number.isInteger(size) || size < 1) throw new Refused('参数错误')
-  return ok(nannies.slice(0, size))
-})
-
-onMain('auctionGoods', () =>
-  ok(
-    paged(
-      [
-        {
-          auction_id: 1,
-          goods: { goods_name: '婴儿推车', file: 'static/auction-1.png', shop_price: '1299.00' },
-        },
-        {
-          auction_id: 2,
-          goods: { goods_name: '安全座椅', file: 'static/auction-2.png', shop_price: '899.00' },
-        },
-        {
-          auction_id: 3,
-          goods: { goods_name: '婴儿床', file: 'static/auction-3.png', shop_price: '1599.00' },
-        },
-      ],
-      1,
-      10,
-    ),
-  ),
-)
-
-const lotteries = [
-  {
-    cate: { id: 1, title: '新人红包' },
-    activity: { id: 11, price: '88', pnum: 1268, desc: '新用户专享，100%中奖' },
-  },
-  {
-    cate: { id: 2, title: '周末抽奖' },
-    activity: { id: 12, price: '520', pnum: 356, desc: '每周六、日开放抽奖' },
-  },
-  // a category without a running activity
-  { cate: { id: 3, title: '节日福利' }, activity: null },
-]
-
-onMain('activity_cate', () => ok(lotteries.map((entry) => entry.cate)))
-
-onMain('activity_cate_info', ({ body }) => {
-  const id = positiveId(body, 'cate_id', '缺少分类ID')
-  const found = lotteries.find((entry) => entry.cate.id === id)
-  if (!found) return fail('分类不存在')
-  if (!found.activity) return fail('暂无抽奖活动')
-  return ok(found.activity)
-})
 
 // ---- stores -----------------------------------------------------------------------------------------
 
@@ -432,11 +272,11 @@ onMain('nearbyList', ({ body }) => {
   const cateText = body.cate_id
   const cateId = cateText === undefined || cateText === '' ? undefined : numberField(body, 'cate_id')
   if (cateId !== undefined && (!Number.isInteger(cateId) || cateId <= 0)) throw new Refused('分类参数错误')
-  const distance = flag(body, 'distance')
-  const hits = flag(body, 'hits')
-  const sales = flag(body, 'sales_volume')
+  const distance = flagField(body, 'distance', '排序参数错误')
+  const hits = flagField(body, 'hits', '排序参数错误')
+  const sales = flagField(body, 'sales_volume', '排序参数错误')
   if (distance + hits + sales > 1) throw new Refused('排序参数错误')
-  const pageAsked = pageNumber(body)
+  const pageAsked = pageField(body)
   const rows = homeState().stores.filter((store) => cateId === undefined || store.cate_id === cateId)
   if (hits) rows.sort((a, b) => b.hits - a.hits)
   else if (sales) rows.sort((a, b) => b.sales_volume - a.sales_volume)
@@ -450,7 +290,7 @@ onMain('nearbyList', ({ body }) => {
 })
 
 onMain('StoreInfo', ({ body }) => {
-  const id = positiveId(body, 'store_id', '缺少门店ID')
+  const id = idField(body, 'store_id', '缺少门店ID')
   const store = findHomeStore(id)
   if (!store) return fail('门店不存在')
   return ok({
@@ -465,7 +305,7 @@ onMain('StoreInfo', ({ body }) => {
 })
 
 onMain('StoreGoodsList', ({ body }) => {
-  const id = positiveId(body, 'store_id', '缺少门店ID')
+  const id = idField(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
   const rows = allGoods().filter((goods) => goods.store_id === id)
   return ok(
@@ -478,13 +318,13 @@ onMain('StoreGoodsList', ({ body }) => {
 })
 
 onMain('storeBusiness', ({ body }) => {
-  const id = positiveId(body, 'store_id', '缺少门店ID')
+  const id = idField(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
   return ok((homeState().business.get(id) ?? []).map((row) => ({ ...row })))
 })
 
 onMain('storeMember', ({ body }) => {
-  const id = positiveId(body, 'store_id', '缺少门店ID')
+  const id = idField(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
   return ok((homeState().staff.get(id) ?? []).map((row) => ({ ...row })))
 })
@@ -492,7 +332,7 @@ onMain('storeMember', ({ body }) => {
 // ---- postpartum recovery -------------------------------------------------------------------------------
 
 onMain('repair', ({ body }) => {
-  const pageAsked = pageNumber(body)
+  const pageAsked = pageField(body)
   const type = body.type === undefined ? 0 : numberField(body, 'type')
   if (![0, 1, 2].includes(type)) throw new Refused('排序参数错误')
   const rows = [...recoveryServices()]
@@ -514,81 +354,4 @@ onMain('repair', ({ body }) => {
       sales_volume: goods.sales_volume,
     })),
   })
-})
-
-// ---- search -------------------------------------------------------------------------------------------
-
-const hotWords = ['纸尿裤', '奶粉', '月子中心', '产后修复', '婴儿推车']
-
-onMain('hotSearch', () => ok(hotWords.map((title) => ({ title }))))
-
-function searchesOf(token: string) {
-  const user = accountByToken(token)
-  if (!user) return null
-  const state = homeState()
-  let list = state.searches.get(user.id)
-  if (!list) {
-    list = []
-    state.searches.set(user.id, list)
-  }
-  return list
-}
-
-onMain('searchSearchlist', ({ body, token }) => {
-  const typeText = textField(body, 'type')
-  const type = typeText === '' ? undefined : Number(typeText)
-  if (type !== undefined && !Number.isInteger(type)) throw new Refused('类型参数错误')
-  const list = searchesOf(token) ?? []
-  return ok(list.filter((entry) => type === undefined || entry.type === type).map(({ title }) => ({ title })))
-})
-
-export type SearchSource = (context: {
-  keyword: string
-  from: { lat: number; lng: number } | null
-  body: Fields
-  /** the asker's token: rows may depend on who asks */
-  token: string
-}) => unknown[]
-
-/** Other features add the search types they own (community posts, questions, barter goods). */
-export const searchSources = new Map<number, SearchSource>()
-
-const matches = (text: string, keyword: string) => keyword === '' || text.includes(keyword)
-
-searchSources.set(1, ({ keyword }) =>
-  allGoods()
-    .filter((goods) => goods.service === 0 && matches(goods.goods_name, keyword))
-    .map((goods) => goodsRow(goods)),
-)
-
-function storeSearch(cateId?: number): SearchSource {
-  return ({ keyword, from }) =>
-    homeState()
-      .stores.filter(
-        (store) => (cateId === undefined || store.cate_id === cateId) && matches(store.store_name, keyword),
-      )
-      .sort(byDistance(from))
-      .map((store) => storeRow(store, from, store.logo))
-}
-
-searchSources.set(2, storeSearch())
-searchSources.set(4, storeSearch(2))
-
-onMain('searchKey', ({ body, token }) => {
-  const type = numberField(body, 'type')
-  const source = searchSources.get(type)
-  if (!source) throw new Refused('搜索类型错误')
-  const keyword = textField(body, 'keyword')
-  if (keyword.length > 50) throw new Refused('关键字过长')
-  const from = sentPosition(body)
-  const rows = source({ keyword, from, body, token })
-  const history = keyword ? searchesOf(token) : null
-  if (history) {
-    const at = history.findIndex((entry) => entry.type === type && entry.title === keyword)
-    if (at >= 0) history.splice(at, 1)
-    history.unshift({ type, title: keyword })
-    history.splice(20)
-  }
-  // ten a page; a search without `page` gets the first
-  return ok(paged(rows, pageNumber(body), 10))
 })

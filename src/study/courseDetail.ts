@@ -1,0 +1,127 @@
+// The course detail: the course record, its like / collect / share buttons and the way to the order.
+
+import { computed, reactive } from 'vue'
+import { navigateTo, onLoad, onUnload, pageUrl, closeShare, shareSheet, showToast } from '@/shell'
+import type { ShareHandle } from '@/shell'
+import { settings } from '@/config/settings'
+import { $Q, api } from '@/request'
+import { createKeyedAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
+import type { CourseInfo, Id } from '@/request/types/study'
+
+/** the fixed picture of a course share */
+const shareImagePath = 'static/share-course.png'
+
+/** the sheet closes itself this long after opening, whatever happened */
+export const shareCloseDelay = 5000
+
+export interface CountButton {
+  num: number
+  isok: boolean
+}
+
+const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+
+export async function fetchCourse(studyId: Id): Promise<CourseInfo | null> {
+  const reply = replyOf(await $Q.request(api.studyinfo, 'post', { study_id: studyId }))
+  return isRecord(reply?.data) ? reply.data : null
+}
+
+export const isBought = (info: CourseInfo | null | undefined) => Number(info?.is_pay) === 1
+
+/** A marked button goes down by one (never below 0), an unmarked one up by one, and its mark flips. */
+export function toggled(button: CountButton): CountButton {
+  return { num: button.isok ? Math.max(0, button.num - 1) : button.num + 1, isok: !button.isok }
+}
+
+export function useCourseDetail() {
+  let studyId: Id = ''
+  const course = createLoad(() => fetchCourse(studyId))
+  const info = computed(() => course.state.value)
+  const buttons = reactive({
+    like: { num: 0, isok: false },
+    collect: { num: 0, isok: false },
+    share: { num: 0, isok: false },
+  })
+  const acting = createKeyedAction()
+
+  async function load() {
+    await course.load()
+    const record = course.state.value
+    if (!record) return
+    buttons.like = { num: count(record.give), isok: Number(record.is_give) === 1 }
+    buttons.collect = { num: count(record.collect), isok: Number(record.is_collect) === 1 }
+    buttons.share = { num: count(record.forward), isok: false }
+  }
+
+  onLoad((query) => {
+    studyId = query.id ?? ''
+    void load()
+  })
+
+  function mark(which: 'like' | 'collect') {
+    return acting.run(which, async () => {
+      const type = which === 'like' ? 1 : 2
+      const reply = replyOf(await $Q.request(api.like, 'post', { type, study_id: studyId }))
+      if (isOk(reply)) {
+        buttons[which] = toggled(buttons[which])
+        void $Q.tost(messageOf(reply))
+      } else if (messageOf(reply)) {
+        void $Q.tost(messageOf(reply), 2000, 'none')
+      }
+    })
+  }
+
+  function playLocked() {
+    showToast({ title: '请先购买视频', icon: 'none', duration: 1500 })
+  }
+
+  function buy() {
+    if (isBought(info.value)) showToast({ title: '您已购买过了', icon: 'none', duration: 1500 })
+    else navigateTo(pageUrl('/pagesC_shop/video-order', { study_id: studyId }))
+  }
+
+  let shareTimer: ReturnType<typeof setTimeout> | undefined
+  let sheet: ShareHandle | null = null
+  function share() {
+    clearTimeout(shareTimer)
+    sheet = shareSheet(
+      {
+        shareUrl: settings.shareWebUrl,
+        shareTitle: String(info.value?.title ?? ''),
+        shareContent: String(info.value?.describe ?? ''),
+        shareImg: pictureUrl(shareImagePath),
+        appId: settings.shareAppId,
+        appPath: 'pages/home/home',
+        appWebUrl: settings.shareWebUrl,
+      },
+      () => {
+        closeShare()
+        void acting.run('share', async () => {
+          const reply = await quietly($Q.request(api.videoZhuan, 'post', { id: studyId }))
+          // only a report the server took counts
+          if (isOk(replyOf(reply))) buttons.share = { num: buttons.share.num + 1, isok: false }
+        })
+      },
+    )
+    const mine = sheet
+    shareTimer = setTimeout(() => mine.close(), shareCloseDelay)
+  }
+
+  onUnload(() => {
+    clearTimeout(shareTimer)
+    sheet?.close()
+  })
+
+  return {
+    course,
+    info,
+    buttons,
+    bought: computed(() => isBought(info.value)),
+    mark,
+    playLocked,
+    buy,
+    share,
+    load,
+  }
+}
