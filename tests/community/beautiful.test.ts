@@ -141,6 +141,11 @@ describe('publishing a most-beautiful moment', () => {
     pickFiles([], 'blob:clip')
     await chooseFromSheet(page, '上传视频')
     await vi.waitFor(() => expect(uploads.sent).toHaveLength(1))
+    expect(uploads.sent[0].fields).toEqual({
+      file: 'blob:clip',
+      name: 'file',
+      thumbTempFilePath: 'blob:clip-thumb',
+    })
     await uploads.answer('blob:clip')
     expect(page.querySelector('.publish__add')).toBeNull()
     tap(page, '.publish__send')

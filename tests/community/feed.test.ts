@@ -15,6 +15,9 @@ import {
   visiblePage,
 } from './support'
 
+const goodsOf = (page: ParentNode) =>
+  [...page.querySelectorAll<HTMLElement>('[data-goods]')].map((element) => element.dataset.goods)
+
 async function openFeed() {
   const requests = recordRequests()
   await openPage('/pagesA_index/index/mmb')
@@ -194,9 +197,20 @@ describe('the community feed', () => {
     expect(requests.bodies('classifyIndex').at(-1)).toEqual({ is_new: 1, cate_id: 101 })
     expect(texts(page, '.column-tab__row--active')).toEqual(['母婴用品'])
     expect(cardIds(page)).toEqual([])
-    expect([...page.querySelectorAll<HTMLElement>('[data-goods]')].map((el) => el.dataset.goods)).toEqual([
-      '9003',
-    ])
+    expect(goodsOf(page)).toEqual(['9003'])
+  })
+
+  it('drops a late goods list of an earlier category', async () => {
+    signIn()
+    const { requests, page } = await openFeed()
+    await tapAndWait(requests, page, '.mmb__identities .tab-strip__tab', '易物区')
+    const release = requests.holdNext('classifyIndex')
+    tap(page, '.column-tab__row', '母婴用品')
+    tap(page, '.column-tab__row', '童装童鞋')
+    await vi.waitFor(() => expect(goodsOf(page)).toEqual(['9004']))
+    release()
+    await requests.idle()
+    expect(goodsOf(page)).toEqual(['9004'])
   })
 
   it.each(['http500', 'malformed', 'code0'] as const)(

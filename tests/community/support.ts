@@ -18,11 +18,12 @@ export const card = (page: ParentNode, id: number) => {
 export const cardIds = (page: ParentNode) =>
   [...page.querySelectorAll<HTMLElement>('[data-post]')].map((element) => Number(element.dataset.post))
 
-/** Every picture pick answers with these local files, a video pick with `video`. */
+/** Every picture pick answers with these local files, a video pick with `video` and its thumbnail. */
 export function pickFiles(paths: string[], video = 'blob:clip.mp4') {
   useDevice({
     chooseImage: () => Promise.resolve({ tempFilePaths: paths, tempFiles: [] }),
-    chooseVideo: () => Promise.resolve({ tempFilePaths: [video], tempFiles: [] }),
+    chooseVideo: () =>
+      Promise.resolve({ tempFilePaths: [video], tempFiles: [], thumbTempFilePath: `${video}-thumb` }),
   })
 }
 
