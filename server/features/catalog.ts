@@ -5,6 +5,7 @@
 // sends them: the app puts the main API's base address in front.
 
 import { requireUser } from '../accounts'
+import { collectBarter } from './barter'
 import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, type Fields } from '../kit'
 
 // ---- records ------------------------------------------------------------------------------------------
@@ -517,6 +518,9 @@ onMain('evaluate_list', ({ body, origin }) => {
 
 onMain('collectGoods', ({ body, token }) => {
   const user = requireUser(token)
+  // barter items share this path
+  const barter = collectBarter(numberField(body, 'goods_id'), user.id)
+  if (barter) return ok([], barter)
   const record = requireGoods(body)
   const set = collectedIds(user.id)
   if (set.has(record.goods_id)) {

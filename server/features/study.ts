@@ -7,6 +7,7 @@ import { requireUser, type Account } from '../accounts'
 import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { MemberCoupon, StudyCate, VideoItem } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
+import { feedVideos } from './community'
 
 export const courseTree: StudyCate[] = [
   {
@@ -312,7 +313,10 @@ function videoPage(list: string, token: string, pageNumber: number) {
 }
 
 onMain('expertVieoList', ({ body, token }) => videoPage('expert', token, pageField(body)))
-onMain('MomvideoList', ({ body, token }) => videoPage('moments', token, pageField(body)))
+onMain('MomvideoList', ({ body, token }) =>
+  // the community feed's video panel asks by category
+  body.cate !== undefined ? ok(feedVideos(body)) : videoPage('moments', token, pageField(body)),
+)
 onMain('baikeVideo', ({ body, token }) =>
   videoPage(numberField(body, 'type') === 2 ? 'parenting' : 'pregnancy', token, pageField(body)),
 )

@@ -4,8 +4,10 @@
 import { accountByToken, requireUser } from '../accounts'
 import { defineSlice, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { ConsuItem, StudyCate } from '../../src/request/types/study'
+import type { Paged } from '../../src/request/types'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { courseRow, coursesOf, expertMemberId } from './study'
+import { feedPosts } from './community'
 
 export const expertTree: StudyCate[] = [
   {
@@ -184,8 +186,12 @@ onMain('expertRead', ({ body, token }) => {
   return ok({ phone: expert.phone })
 })
 
-// The signed-in member's own posts for `type` 1, everyone's otherwise.
+// The expert page asks for the signed-in member's own posts by page (`type` 1 with `page`); the
+// community feed and its own-posts page ask by identity and view.
 onMain('consuIndex', ({ body, token }) => {
+  if (body.identity !== undefined || Number(body.type) !== 1 || body.page === undefined) {
+    return ok(feedPosts(body, token) as Partial<Paged<ConsuItem>>)
+  }
   const user = accountByToken(token)
   const own = Number(body.type) === 1
   if (own && !user) requireUser(token)

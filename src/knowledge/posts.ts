@@ -3,29 +3,34 @@
 
 import { device, navigateTo, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createKeyedAction, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import { createKeyedAction, isOk, quietly, replyOf } from '@/request/flow'
+import { listLike, replyToast } from '@/community/likeRule'
 import type { ConsuItem } from '@/request/types/knowledge'
 import { articleUrl } from './encyclopedia'
-
-/** "点赞成功" is the one reply that means the post is now liked. */
-export const likedMessage = '点赞成功'
 
 export function createPostActions() {
   const acting = createKeyedAction()
 
-  /** A refusal changes nothing and shows its message plainly; on success the flag flips with the icon. */
-  function follow(row: ConsuItem): Promise<void> {
-    if (!loginGate()) return Promise.resolve()
-    return acting.run(`focus:${row.monther_consu_id}`, async () => {
+  /**
+   * A refusal changes nothing and shows its message plainly; on success every card of the author among
+   * `rows` flips its mark and the message shows with the icon. Answers whether the server took it.
+   */
+  async function follow(row: ConsuItem, rows: ConsuItem[] = [row]): Promise<boolean> {
+    if (!loginGate()) return false
+    let accepted = false
+    await acting.run(`focus:${row.monther_consu_id}`, async () => {
       const reply = replyOf(await quietly($Q.request(api.focus, 'post', { uid: row.member_id ?? '' })))
       if (!reply) return
-      if (!isOk(reply)) {
-        void $Q.tost(messageOf(reply), 2000, 'none')
-        return
+      accepted = isOk(reply)
+      if (accepted) {
+        for (const card of rows) {
+          if (String(card.member_id) === String(row.member_id))
+            card.isfocus = Number(card.isfocus) === 1 ? 0 : 1
+        }
       }
-      row.isfocus = Number(row.isfocus) === 1 ? 0 : 1
-      void $Q.tost(messageOf(reply), 2000, 'success')
+      void replyToast(reply)
     })
+    return accepted
   }
 
   function like(row: ConsuItem): Promise<void> {
@@ -33,16 +38,12 @@ export function createPostActions() {
     return acting.run(`give:${row.monther_consu_id}`, async () => {
       const reply = replyOf(await quietly($Q.request(api.give, 'post', { id: row.monther_consu_id })))
       if (!reply) return
-      const message = messageOf(reply)
-      if (!isOk(reply)) {
-        void $Q.tost(message, 2000, 'none')
-        return
+      const liked = listLike(reply, row.give)
+      if (liked) {
+        row.iszan = liked.mark
+        row.give = liked.count
       }
-      const count = Number(row.give) || 0
-      const liked = message === likedMessage
-      row.iszan = liked ? 1 : 0
-      row.give = liked ? count + 1 : count - 1
-      void $Q.tost(message, 2000, 'success')
+      void replyToast(reply)
     })
   }
 

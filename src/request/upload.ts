@@ -2,7 +2,7 @@
 // file was stored. Forms ask it whether uploads are still running before they submit.
 
 import { computed, ref } from 'vue'
-import { device, hideLoading, showLoading, showToast } from '../shell'
+import { device, hideLoading, showLoading, showToast, type PickedMedia } from '../shell'
 import { $Q } from './index'
 import { isRecord, isTransportFailure, withinTimeout } from './flow'
 import type { Fields } from './types'
@@ -33,6 +33,8 @@ export interface UploadOptions {
   send?: (path: string) => Promise<string | null>
   /** the toast of a failed file (default "上传失败") */
   failureText?: (answer: unknown) => string
+  /** `lastOfPick`: the indicator also ends when the pick's last file (by pick order) has its answer */
+  loadingEnds?: 'all' | 'lastOfPick'
 }
 
 /**
@@ -49,11 +51,16 @@ export function createUploads(options: UploadOptions = {}) {
     showToast({ title: options.failureText?.(answer) || uploadFailedText, icon: 'none', duration: 1500 })
   }
 
-  async function uploadOne(path: string, onUploaded: (url: string, path: string) => void): Promise<void> {
+  async function uploadOne(
+    path: string,
+    onUploaded: (url: string, path: string) => void,
+    lastOfPick = false,
+    extra: Fields = {},
+  ): Promise<void> {
     running.value += 1
     try {
       const answer = await withinTimeout(
-        options.send ? options.send(path) : $Q.uploadFile(path, fieldsOf(path)),
+        options.send ? options.send(path) : $Q.uploadFile(path, { ...fieldsOf(path), ...extra }),
       )
       const url = options.send ? answer : uploadedUrl(answer)
       if (url) onUploaded(url, path)
@@ -63,14 +70,22 @@ export function createUploads(options: UploadOptions = {}) {
       failed(null)
     } finally {
       running.value -= 1
-      if (running.value === 0 && loadingText) hideLoading()
+      const ends = running.value === 0 || (lastOfPick && options.loadingEnds === 'lastOfPick')
+      if (ends && loadingText) hideLoading()
     }
   }
 
-  /** Uploads local files; resolves once each has settled. */
-  function upload(paths: string[], onUploaded: (url: string, path: string) => void): Promise<void> {
+  /** Uploads local files, each with `extra` beside its fields; resolves once each has settled. */
+  function upload(
+    paths: string[],
+    onUploaded: (url: string, path: string) => void,
+    extra: Fields = {},
+  ): Promise<void> {
     if (paths.length && loadingText) showLoading({ title: loadingText, mask: true })
-    return Promise.all(paths.map((path) => uploadOne(path, onUploaded))).then(() => {})
+    const last = paths.length - 1
+    return Promise.all(paths.map((path, at) => uploadOne(path, onUploaded, at === last, extra))).then(
+      () => {},
+    )
   }
 
   /** Opens the picture picker and uploads what was picked; a cancelled pick does nothing. */
@@ -93,13 +108,15 @@ export function createUploads(options: UploadOptions = {}) {
     onUploaded: (url: string, path: string) => void,
     sourceType?: Array<'album' | 'camera'>,
   ): Promise<void> {
-    let paths: string[]
+    let picked: PickedMedia
     try {
-      paths = (await device.chooseVideo({ sourceType })).tempFilePaths
+      picked = await device.chooseVideo({ sourceType })
     } catch {
       return
     }
-    await upload(paths, onUploaded)
+    // the clip goes with the local path of its thumbnail, when the picker drew one
+    const thumb = picked.thumbTempFilePath
+    await upload(picked.tempFilePaths, onUploaded, thumb ? { thumbTempFilePath: thumb } : {})
   }
 
   return {

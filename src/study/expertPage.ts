@@ -64,7 +64,8 @@ export function useExpertPage() {
 
   const list = createPagedList<Row>({
     async fetch(pageNumber) {
-      const reply = replyOf(
+      // the two lists' replies differ in their rows: say which reply this is rather than let one win
+      const reply = replyOf<{ code?: unknown; data?: unknown }>(
         tabIndex.value === 1
           ? await $Q.request(api.expertUlist, 'post', {
               member_id: info.value?.member_id ?? '',

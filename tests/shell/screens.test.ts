@@ -9,7 +9,7 @@ import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 const home = 'pages/index/index'
 // one page under the frame's title bar, one with a title bar of its own
 const plainPage = 'pagesB_user/about'
-const ownBarPage = 'pagesA_index/index/mmb-dynamic'
+const ownBarPage = 'pagesA_index/index/czsc'
 const missingChunk = new TypeError(
   'Failed to fetch dynamically imported module: http://app.test/assets/about-1a2b.js',
 )
@@ -62,7 +62,7 @@ afterEach(() => {
 describe('a screen whose code fails to load', () => {
   it.each([
     ['under the frame title bar', plainPage, '关于我们'],
-    ['with its own title bar', ownBarPage, '我的动态'],
+    ['with its own title bar', ownBarPage, '成长手册'],
   ])('opens the retry page %s, then the screen once a tap loads it', async (_name, path, declared) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const loader = failingLoader('about', new TypeError('Failed to fetch'))
@@ -143,7 +143,7 @@ describe('a screen whose code fails to load', () => {
 describe('the placeholder of a page not built yet', () => {
   it('has the registry title and a back control on a page with its own title bar, never its path', async () => {
     await openOver(ownBarPage)
-    expect(title()).toBe('我的动态')
+    expect(title()).toBe('成长手册')
     expect(back()).not.toBeNull()
     expect(shown()).not.toContain(ownBarPage)
     expect(shown()).toContain('此页面尚未开放')

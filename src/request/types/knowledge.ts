@@ -104,6 +104,11 @@ export interface ConsuItem {
   ping?: Id
   forward?: Id
   pings?: Array<{ nickname?: string; content?: string }>
+  /** set: the own-posts list and the detail show the fixed article box */
+  is_share?: Id
+  /** most-beautiful lists: collected by the reader, and the count */
+  isshou?: Id
+  collection?: Id
 }
 
 export interface NannyRecord {
@@ -140,13 +145,17 @@ declare module '@/request/types' {
     adVideo: { body: { cate_id: Id; top: 1 }; data: Listed<VideoEntry> }
     problemList: { body: { cate_id: Id }; data: Listed<EditorsQuestion> }
     problemUserindex: { body: Record<string, never>; data: Listed<ConsuItem> }
-    ping: { body: { id: Id; content: string; pid: 0 }; data: unknown }
+    ping: { body: { id: Id; content: string; pid: 0 | '' }; data: unknown }
     send: {
-      body: { desc: string; imgs: string[]; video: string; is_friend: 3; type: 1 }
+      body:
+        | { desc: string; imgs: string[]; video: string; is_friend: 3; type: 1 }
+        /** a most-beautiful moment: pictures, or one video; `type` the category when one is chosen */
+        | { desc: ''; imgs: string[]; video: string | never[]; is_friend: 2; type?: Id }
       data: unknown
     }
     focus: { body: { uid: Id }; data: unknown }
-    give: { body: { id: Id }; data: unknown }
+    /** a post, or with `is_ping` 1 a comment by its `comments_id` */
+    give: { body: { id: Id } | { is_ping: 1; id: Id }; data: unknown }
     share: { body: { id: Id }; data: unknown }
     saoInfo: { body: { id: Id }; data: NannyRecord }
   }

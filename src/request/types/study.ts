@@ -146,7 +146,11 @@ declare module '@/request/types' {
     studyPay: { body: { study_id: Id; member_packet_id: Id; member_coupon_id: Id }; data: unknown }
     videoMystudy: { body: None; data: StudyItem[] | null }
     expertVieoList: { body: { page: number }; data: Partial<Paged<VideoItem>> | null }
-    MomvideoList: { body: { page: number }; data: Partial<Paged<VideoItem>> | null }
+    /** the study list pages; the community feed asks by video type and category */
+    MomvideoList: {
+      body: { page: number } | { type: 3 | 4; cate: Id }
+      data: Partial<Paged<VideoItem>> | null
+    }
     baikeVideo: { body: { type: 1 | 2; page: number }; data: Partial<Paged<VideoItem>> | null }
     videoLike: { body: { type: 1 | 2 | 3; id: Id }; data: unknown }
     expertCate: { body: None; data: StudyCate[] | null }

@@ -1,0 +1,102 @@
+// The barter item detail and the owner profile: the seller, customer service, collecting, the exchange
+// and the purchase, which hands the item on in `cartList`.
+
+import { reactive, ref } from 'vue'
+import { device, navigateTo, onLoad, pageUrl, storage } from '@/shell'
+import { $Q, api, keys } from '@/request'
+import { createKeyedAction, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import type { BarterOwner, YiwuGoods } from '@/request/types/community'
+import { coordinate } from '@/home/position'
+import { toFen } from '@/util/money'
+
+/** The single-item purchase the confirmation screen reads. */
+export function purchaseOf(goods: YiwuGoods) {
+  return { totalPrice: toFen(goods.market_price) / 100, goodsList: [goods], totalNum: 1, goods_attr: '' }
+}
+
+export function useBarterDetail() {
+  const state = reactive({ id: '', goods: null as YiwuGoods | null })
+  const acting = createKeyedAction()
+
+  async function load(): Promise<void> {
+    const reply = replyOf(await quietly($Q.request(api.yiwuInfo, 'post', { goods_id: state.id })))
+    if (isOk(reply) && isRecord(reply?.data)) state.goods = reply.data
+  }
+  onLoad((query) => {
+    state.id = query.id ?? ''
+    void load()
+  })
+
+  const pictures = () => {
+    const list = state.goods?.multiple_file
+    return Array.isArray(list) ? list : []
+  }
+
+  function seller() {
+    navigateTo(pageUrl('/pagesA_index/index/ywq_userInfo', { id: state.goods?.store_id ?? '' }))
+  }
+
+  /** Without a stored number there is nobody to call. */
+  function service() {
+    const phone: unknown = storage.get(keys.kefuPhone)
+    if (typeof phone === 'string' || typeof phone === 'number') {
+      if (String(phone).trim()) void device.makePhoneCall(String(phone)).catch(() => {})
+    }
+  }
+
+  /** The mark follows the server's yes only; its message shows either way, plainly. */
+  function collect(): Promise<void> {
+    const goods = state.goods
+    if (!goods) return Promise.resolve()
+    return acting.run('collect', async () => {
+      const reply = replyOf(
+        await quietly($Q.request(api.collect_goods, 'post', { goods_id: goods.goods_id })),
+      )
+      if (!reply) return
+      if (isOk(reply)) goods.is_shou = Number(goods.is_shou) === 1 ? 0 : 1
+      void $Q.tost(messageOf(reply), 2000, 'none')
+    })
+  }
+
+  function exchange() {
+    if (!state.goods) return
+    storage.set(keys.otherGoods, state.goods)
+    navigateTo(pageUrl('/pagesA_index/index/ywq-exchange', { id: state.goods.goods_id }))
+  }
+
+  function buy() {
+    if (!state.goods) return
+    storage.set(keys.cartList, purchaseOf(state.goods))
+    navigateTo('/pagesC_shop/notarize-ordernew')
+  }
+
+  function showStore() {
+    const store = state.goods?.store
+    void device
+      .openLocation({
+        latitude: coordinate(store?.lat) ?? 0,
+        longitude: coordinate(store?.lng) ?? 0,
+        name: store?.store_name ?? '',
+        address: store?.address ?? '',
+      })
+      .catch(() => {})
+  }
+
+  return { state, pictures, seller, service, collect, exchange, buy, showStore }
+}
+
+export function useBarterOwner() {
+  const owner = ref<BarterOwner>({})
+
+  onLoad(async (query) => {
+    const reply = replyOf(await quietly($Q.request(api.yiwuUserinfo, 'post', { uid: query.id ?? '' })))
+    // this reply carries its record in `message`
+    const record = isOk(reply) && isRecord(reply) ? reply.message : undefined
+    if (isRecord(record)) owner.value = record as BarterOwner
+  })
+
+  const items = () =>
+    (Array.isArray(owner.value.list) ? owner.value.list.filter(isRecord) : []) as YiwuGoods[]
+
+  return { owner, items }
+}

@@ -1,0 +1,35 @@
+// The barter search: barter goods by keyword, ten a page. A new search drops the replies to the earlier
+// one; reaching the bottom while a page is on its way asks for nothing.
+
+import { ref } from 'vue'
+import { onReachBottom } from '@/shell'
+import { $Q, api } from '@/request'
+import { createPagedList, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
+import type { YiwuGoods } from '@/request/types/community'
+import { sentCoordinate } from '@/home/position'
+
+const isGoods = (row: unknown): row is YiwuGoods => isRecord(row)
+
+export function createBarterSearch() {
+  const keyword = ref('')
+  const results = createPagedList<YiwuGoods>({
+    async fetch(page) {
+      const body = {
+        type: 7,
+        keyword: keyword.value,
+        page,
+        lat: sentCoordinate('lat'),
+        lng: sentCoordinate('lng'),
+      }
+      const reply = replyOf(await $Q.request(api.searchKey, 'post', body))
+      return isOk(reply) ? pageFromData(reply?.data, isGoods) : null
+    },
+  })
+  return { keyword, results, search: () => results.reload(), more: () => results.loadMore() }
+}
+
+export function useBarterSearch() {
+  const search = createBarterSearch()
+  onReachBottom(() => void search.more())
+  return search
+}

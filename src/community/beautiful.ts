@@ -1,0 +1,133 @@
+// Most-beautiful moments: the category strip with its posts, likes and collects behind the login gate,
+// and publishing pictures or one video to a category.
+
+import { reactive } from 'vue'
+import { device, navigateTo, onLoad, onShow } from '@/shell'
+import { $Q, api, loginGate } from '@/request'
+import { createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
+import type { ConsuItem } from '@/request/types/knowledge'
+import type { MomentCate } from '@/request/types/community'
+import { listOf } from './feed'
+import { flipLike } from './likeRule'
+import { createFormUploads } from './moments'
+import { usePublishing } from './publishing'
+
+const loadCates = async () =>
+  listOf<MomentCate>(await quietly($Q.request(api.beautifulcat, 'post', {})), false)
+
+export function useBeautifulMoments() {
+  const state = reactive({ cates: [] as MomentCate[], cate: 0, posts: [] as ConsuItem[] })
+  const tickets = { cates: createTicket(), posts: createTicket() }
+  const acting = createKeyedAction()
+
+  async function loadPosts(): Promise<void> {
+    const latest = tickets.posts.next()
+    const type = state.cates[state.cate]?.wik_cate_id ?? ''
+    const list = listOf<ConsuItem>(await quietly($Q.request(api.beautifulList, 'post', { type })), true)
+    if (latest() && list) state.posts = list
+  }
+
+  /** Each show starts again at the first category. */
+  async function show(): Promise<void> {
+    const latest = tickets.cates.next()
+    tickets.posts.drop()
+    const cates = await loadCates()
+    if (!latest() || !cates) return
+    state.cates = cates
+    state.cate = 0
+    if (cates.length) await loadPosts()
+  }
+
+  function choose(index: number): Promise<void> {
+    state.cate = index
+    return loadPosts()
+  }
+
+  /** Like and collect alike: an accepted reply flips the mark and moves the count with it. */
+  function toggle(row: ConsuItem, kind: 'give' | 'collection'): Promise<void> {
+    if (!loginGate()) return Promise.resolve()
+    const [markKey, countKey] =
+      kind === 'give' ? (['iszan', 'give'] as const) : (['isshou', 'collection'] as const)
+    return acting.run(`${kind}:${row.monther_consu_id}`, async () => {
+      const reply = replyOf(await quietly($Q.request(api[kind], 'post', { id: row.monther_consu_id })))
+      if (!reply) return
+      const next = flipLike(reply, row[markKey], row[countKey])
+      if (next) {
+        row[markKey] = next.mark
+        row[countKey] = next.count
+      }
+      void $Q.tost(messageOf(reply), 1200, isOk(reply) ? 'success' : 'none')
+    })
+  }
+
+  function preview(row: ConsuItem, index: number) {
+    const urls = (row.imgs ?? []).map((path) => pictureUrl(path))
+    void device.previewImage({ urls, current: index, longPressMenu: true }).catch(() => {})
+  }
+
+  onShow(() => void show())
+
+  return {
+    state,
+    choose,
+    like: (row: ConsuItem) => toggle(row, 'give'),
+    collect: (row: ConsuItem) => toggle(row, 'collection'),
+    preview,
+    publish: () => loginGate() && navigateTo('/pagesA_index/index/release'),
+  }
+}
+
+export function useRelease() {
+  const form = reactive({
+    cates: [] as MomentCate[],
+    cate: 0,
+    grid: [] as string[],
+    video: false,
+    sheet: false,
+  })
+  const uploads = createFormUploads()
+  const publishing = usePublishing(uploads, 1200)
+
+  onLoad(async () => {
+    const cates = await loadCates()
+    if (cates) form.cates = cates
+  })
+
+  /** A video can only be chosen while the grid is empty. */
+  function add() {
+    if (!form.video && form.grid.length) return void uploads.pickImages(9, (url) => form.grid.push(url))
+    form.sheet = true
+  }
+
+  function chooseMedia(entry: { name: string }): Promise<void> {
+    form.sheet = false
+    if (entry.name === '上传视频') {
+      return uploads.pickVideo((url) => {
+        form.grid.push(url)
+        form.video = true
+      })
+    }
+    return uploads.pickImages(9, (url) => form.grid.push(url))
+  }
+
+  function remove(index: number) {
+    form.grid.splice(index, 1)
+    form.video = false
+  }
+
+  function publish(): Promise<void> {
+    const type = form.cates[form.cate]?.wik_cate_id
+    const body = {
+      desc: '' as const,
+      imgs: form.video ? [] : [...form.grid],
+      video: form.video ? (form.grid[0] ?? '') : [],
+      is_friend: 2 as const,
+      // without a category the moment carries none
+      ...(type === undefined ? {} : { type }),
+    }
+    return publishing.publish(() => $Q.request(api.send, 'post', body))
+  }
+
+  return { form, add, chooseMedia, remove, publish }
+}

@@ -1,0 +1,75 @@
+// The user's own posts, and publishing a moment with text and pictures.
+
+import { reactive, ref } from 'vue'
+import { navigateTo, onLoad, onShow, storage } from '@/shell'
+import { $Q, api, keys } from '@/request'
+import { createTicket, quietly } from '@/request/flow'
+import { createUploads } from '@/request/upload'
+import type { ConsuItem } from '@/request/types/knowledge'
+import { createPostActions } from '@/knowledge/posts'
+import { listOf } from './feed'
+import { usePublishing } from './publishing'
+
+export function useMyPosts() {
+  const user = ref<{ avatar?: string; nickname?: string }>({})
+  const posts = ref<ConsuItem[]>([])
+  const ticket = createTicket()
+  const actions = createPostActions()
+
+  async function load(): Promise<void> {
+    const latest = ticket.next()
+    const list = listOf<ConsuItem>(await quietly($Q.request(api.consuIndex, 'post', { type: 1 })), true)
+    if (latest() && list) posts.value = list
+  }
+
+  onLoad(() => {
+    const stored: unknown = storage.get(keys.userInfo)
+    user.value = typeof stored === 'object' && stored !== null ? stored : {}
+  })
+  onShow(() => void load())
+
+  return {
+    user,
+    posts,
+    like: actions.like,
+    share: actions.share,
+    openPost: actions.openPost,
+    upload: () => navigateTo('/pagesA_index/index/activeUpload'),
+  }
+}
+
+/** Uploads of a publishing form: "上传中" ends with the pick's last file; a bad answer adds nothing. */
+export const createFormUploads = () => createUploads({ loadingEnds: 'lastOfPick' })
+
+export function useMomentForm() {
+  const form = reactive({ desc: '', imgs: [] as string[], sheet: false })
+  const uploads = createFormUploads()
+  const publishing = usePublishing(uploads, 1200)
+
+  function pick(): Promise<void> {
+    form.sheet = false
+    return uploads.pickImages(9, (url) => form.imgs.push(url))
+  }
+
+  /** With pictures in the grid the picker opens at once; an empty grid offers the sheet first. */
+  function add(): Promise<void> {
+    if (form.imgs.length) return pick()
+    form.sheet = true
+    return Promise.resolve()
+  }
+
+  const remove = (index: number) => form.imgs.splice(index, 1)
+
+  const publish = () =>
+    publishing.publish(() =>
+      $Q.request(api.momentsSend, 'post', {
+        desc: form.desc,
+        imgs: [...form.imgs],
+        video: '',
+        is_friend: 1,
+        vimg: '',
+      }),
+    )
+
+  return { form, add, pick, remove, publish }
+}

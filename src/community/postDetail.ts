@@ -1,0 +1,79 @@
+// The post detail: the post with its comments, follow, likes of the post and of each comment, and the
+// comment editor. A refused or unreadable reply changes nothing on screen.
+
+import { reactive } from 'vue'
+import { device, onLoad } from '@/shell'
+import { $Q, api, loginGate } from '@/request'
+import { createKeyedAction, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
+import type { CommentRow, ConsuDetail } from '@/request/types/community'
+import { createCommentBar } from '@/knowledge/commentBar'
+import { flipLike, replyToast } from './likeRule'
+
+export function createPostDetail() {
+  const state = reactive({ id: '', post: {} as ConsuDetail, comments: [] as CommentRow[] })
+  const acting = createKeyedAction()
+
+  async function load(): Promise<void> {
+    const reply = replyOf(await quietly($Q.request(api.consu, 'post', { id: state.id })))
+    const data = reply?.data
+    if (!isOk(reply) || !isRecord(data)) return
+    state.post = data
+    state.comments = Array.isArray(data.ping) ? data.ping.filter(isRecord) : []
+  }
+
+  function follow(): Promise<void> {
+    if (!loginGate()) return Promise.resolve()
+    return acting.run('focus', async () => {
+      const reply = replyOf(await quietly($Q.request(api.focus, 'post', { uid: state.post.member_id ?? '' })))
+      if (!reply) return
+      if (isOk(reply)) state.post.is_focus = Number(state.post.is_focus) === 1 ? 0 : 1
+      void replyToast(reply)
+    })
+  }
+
+  /** The post or one comment: an accepted reply flips its mark and moves its count. */
+  function like(
+    target: { is_give?: number | string; give?: number | string },
+    body: { id: number | string } | { is_ping: 1; id: number | string },
+    key: string,
+  ) {
+    return acting.run(key, async () => {
+      const reply = replyOf(await quietly($Q.request(api.give, 'post', body)))
+      if (!reply) return
+      const liked = flipLike(reply, target.is_give, target.give)
+      if (liked) {
+        target.is_give = liked.mark
+        target.give = liked.count
+      }
+      void replyToast(reply)
+    })
+  }
+
+  const likePost = () => like(state.post, { id: state.post.monther_consu_id ?? state.id }, 'post')
+
+  // a comment is told apart by its own id: `consu_id` is the post's
+  const likeComment = (row: CommentRow) =>
+    like(row, { is_ping: 1, id: row.comments_id ?? '' }, `comment:${row.comments_id}`)
+
+  const comments = createCommentBar({
+    send: (content) => $Q.request(api.ping, 'post', { content, id: state.id, pid: '' }),
+    sent: () => void load(),
+  })
+
+  function preview(index: number) {
+    const urls = (state.post.imgs ?? []).map((path) => pictureUrl(path))
+    void device.previewImage({ urls, current: index, longPressMenu: true }).catch(() => {})
+  }
+
+  return { state, load, follow, likePost, likeComment, comments, preview }
+}
+
+export function usePostDetail() {
+  const detail = createPostDetail()
+  onLoad((query) => {
+    detail.state.id = query.id ?? ''
+    void detail.load()
+  })
+  return detail
+}
