@@ -3,7 +3,7 @@
 // screens reuse these handlers.
 
 import { accountByToken, requireUser, type Account } from '../accounts'
-import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
+import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 
 export interface StoredPost {
   monther_consu_id: number
@@ -44,6 +44,20 @@ function seededPost(id: number, extra: Partial<StoredPost>): StoredPost {
   }
 }
 
+/** the demo expert's own posts, several pages of them */
+const expertPosts = () =>
+  Array.from({ length: 25 }, (_, index) =>
+    seededPost(600 + index, {
+      member_id: 3001,
+      nickname: '林医生',
+      avatar: 'static/expert-1.png',
+      desc: `孕期小知识第${index + 1}条：多喝水，多休息。`,
+      imgs: index % 5 === 0 ? ['static/post-1.png'] : [],
+      create_time: `2024-05-${String((index % 28) + 1).padStart(2, '0')} 10:00`,
+      give: index % 3,
+    }),
+  )
+
 export const postsState = defineSlice('knowledge-posts', () => ({
   posts: [
     seededPost(1, {
@@ -74,6 +88,7 @@ export const postsState = defineSlice('knowledge-posts', () => ({
       is_friend: 3,
       create_time: '2024-05-01 08:00',
     }),
+    ...expertPosts(),
   ] as StoredPost[],
   nextId: 100,
   /** user id → liked post ids */
@@ -187,6 +202,17 @@ onMain('send', ({ body, token }) => {
   const video = textField(body, 'video')
   addPost(user, { desc, imgs, video, is_vedio: video ? 0 : 1, is_friend: kind === 3 ? 3 : 1 })
   return ok([], '发布成功')
+})
+
+// `type` 1: the signed-in member's own posts; otherwise the feed.
+onMain('consuIndex', ({ body, token }) => {
+  const own = numberField(body, 'type', 0) === 1
+  const viewer = own ? requireUser(token) : accountByToken(token)
+  const rows = postsState()
+    .posts.filter((post) => post.is_friend === 1 && (!own || post.member_id === viewer?.member_id))
+    .sort((a, b) => a.monther_consu_id - b.monther_consu_id)
+    .map((post) => postRow(post, viewer))
+  return ok(paged(rows, pageField(body), 10))
 })
 
 onMain('problemUserindex', ({ token }) => {
