@@ -49,11 +49,15 @@ export function createUploads(options: UploadOptions = {}) {
     showToast({ title: options.failureText?.(answer) || uploadFailedText, icon: 'none', duration: 1500 })
   }
 
-  async function uploadOne(path: string, onUploaded: (url: string, path: string) => void): Promise<void> {
+  async function uploadOne(
+    path: string,
+    onUploaded: (url: string, path: string) => void,
+    extra: Fields,
+  ): Promise<void> {
     running.value += 1
     try {
       const answer = await withinTimeout(
-        options.send ? options.send(path) : $Q.uploadFile(path, fieldsOf(path)),
+        options.send ? options.send(path) : $Q.uploadFile(path, { ...fieldsOf(path), ...extra }),
       )
       const url = options.send ? answer : uploadedUrl(answer)
       if (url) onUploaded(url, path)
@@ -67,10 +71,14 @@ export function createUploads(options: UploadOptions = {}) {
     }
   }
 
-  /** Uploads local files; resolves once each has settled. */
-  function upload(paths: string[], onUploaded: (url: string, path: string) => void): Promise<void> {
+  /** Uploads local files (with `extra` form fields); resolves once each has settled. */
+  function upload(
+    paths: string[],
+    onUploaded: (url: string, path: string) => void,
+    extra: Fields = {},
+  ): Promise<void> {
     if (paths.length && loadingText) showLoading({ title: loadingText, mask: true })
-    return Promise.all(paths.map((path) => uploadOne(path, onUploaded))).then(() => {})
+    return Promise.all(paths.map((path) => uploadOne(path, onUploaded, extra))).then(() => {})
   }
 
   /** Opens the picture picker and uploads what was picked; a cancelled pick does nothing. */
@@ -88,18 +96,18 @@ export function createUploads(options: UploadOptions = {}) {
     await upload(paths, onUploaded)
   }
 
-  /** Opens the video picker and uploads the clip. */
+  /** Opens the video picker and uploads the clip with the local path of its thumbnail. */
   async function pickVideo(
     onUploaded: (url: string, path: string) => void,
     sourceType?: Array<'album' | 'camera'>,
   ): Promise<void> {
-    let paths: string[]
+    let picked: Awaited<ReturnType<typeof device.chooseVideo>>
     try {
-      paths = (await device.chooseVideo({ sourceType })).tempFilePaths
+      picked = await device.chooseVideo({ sourceType })
     } catch {
       return
     }
-    await upload(paths, onUploaded)
+    await upload(picked.tempFilePaths, onUploaded, { thumbTempFilePath: picked.thumbTempFilePath ?? '' })
   }
 
   return {

@@ -2,6 +2,7 @@
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
 import { files } from './files'
+import { firstFrame } from './thumbnail'
 import { playAudio } from './audio'
 import { createBrowserRecorder, type RecorderManager } from './recorder'
 
@@ -29,6 +30,8 @@ function unavailable(what: string): () => Promise<never> {
 export interface PickedMedia {
   tempFilePaths: string[]
   tempFiles: Array<{ path: string; size: number; name: string; type: string }>
+  /** video picks: the clip's first frame as a local picture, "" when it cannot be decoded */
+  thumbTempFilePath?: string
 }
 
 export interface Position {
@@ -185,7 +188,8 @@ export const browserDevice: DeviceAdapters = {
   },
   async chooseVideo({ sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
-    return asMedia(picked.slice(0, 1))
+    const media = asMedia(picked.slice(0, 1))
+    return { ...media, thumbTempFilePath: await firstFrame(media.tempFiles[0].path, media.tempFiles[0].type) }
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   saveImageToPhotosAlbum: unavailable('saveImageToPhotosAlbum'),
