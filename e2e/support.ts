@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { DemoHooks } from '../src/demoHooks'
-import { demoAccount } from '../server/accounts'
+import { demoAccount, expertAccount } from '../server/accounts'
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -58,8 +58,7 @@ interface InfoReply {
 }
 
 /** The storage a signed-in demo phone has: the seeded session and the account's record. */
-async function signedInStorage(): Promise<Record<string, unknown>> {
-  const { token } = demoAccount
+async function signedInStorage(token: string): Promise<Record<string, unknown>> {
   const info: InfoReply = await fetch(new URL('/main/v2.0/my/info', demoUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -72,8 +71,8 @@ async function signedInStorage(): Promise<Record<string, unknown>> {
 }
 
 export interface LaunchOptions {
-  /** start signed in as the demo account (or with nothing stored) */
-  signedIn?: 'demo'
+  /** start signed in as the demo account or the demo expert (or with nothing stored) */
+  signedIn?: 'demo' | 'expert'
   /** a granted device position, WGS84 */
   geolocation?: { latitude: number; longitude: number }
   /** extra storage entries written before the app starts */
@@ -96,7 +95,8 @@ export interface Launched {
 /** A fresh phone: a new context (375×667, touch), the stand-in reset, storage seeded, the app opened. */
 export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   await standIn('reset')
-  const stored = { ...(options.signedIn ? await signedInStorage() : {}), ...options.storage }
+  const token = options.signedIn === 'expert' ? expertAccount.token : demoAccount.token
+  const stored = { ...(options.signedIn ? await signedInStorage(token) : {}), ...options.storage }
   const context = await (
     await sharedBrowser()
   ).newContext({
