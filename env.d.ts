@@ -19,5 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_SHARE_APP_ID?: string
   readonly VITE_INVITE_URL?: string
+  readonly VITE_OPERATOR_NOTICE?: string
   readonly VITE_NETWORK_TIMEOUT_MS?: string
 }

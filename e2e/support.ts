@@ -33,6 +33,9 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // a microphone that records a tone and asks nobody
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   })
   return browser
@@ -58,7 +61,12 @@ interface InfoReply {
 }
 
 /** The storage a signed-in demo phone has: the seeded session and the account's record. */
-async function signedInStorage(token: string): Promise<Record<string, unknown>> {
+function signedInStorage(token: string = demoAccount.token): Promise<Record<string, unknown>> {
+  return accountStorage(token)
+}
+
+/** The storage of a phone signed in with a seeded session token. */
+export async function accountStorage(token: string): Promise<Record<string, unknown>> {
   const info: InfoReply = await fetch(new URL('/main/v2.0/my/info', demoUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
@@ -66,8 +74,13 @@ async function signedInStorage(token: string): Promise<Record<string, unknown>> 
   })
     .then((response) => response.json() as Promise<InfoReply>)
     .catch(() => ({}))
-  const userInfo = info.code === 1 && info.data ? { ...info.data, token } : { token }
+  const userInfo = info.code === 1 && info.data ? storedRecord({ ...info.data, token }) : { token }
   return { token, isLogin: true, userInfo }
+}
+
+/** As the app stores it: of the payment password only that one is set. */
+function storedRecord({ pay_password: payPassword, ...rest }: Record<string, unknown>) {
+  return payPassword ? { ...rest, pay_password: true } : rest
 }
 
 export interface LaunchOptions {
@@ -83,6 +96,8 @@ export interface LaunchOptions {
   origin?: string
   /** called with the new page before the app opens, e.g. to watch its requests */
   beforeOpen?: (page: Page) => void
+  /** leave the stand-in as it is: a second phone beside one already open */
+  keepStandIn?: boolean
 }
 
 export interface Launched {
@@ -94,7 +109,7 @@ export interface Launched {
 
 /** A fresh phone: a new context (375×667, touch), the stand-in reset, storage seeded, the app opened. */
 export async function launch(options: LaunchOptions = {}): Promise<Launched> {
-  await standIn('reset')
+  if (!options.keepStandIn) await standIn('reset')
   const token = options.signedIn === 'expert' ? expertAccount.token : demoAccount.token
   const stored = { ...(options.signedIn ? await signedInStorage(token) : {}), ...options.storage }
   const context = await (
@@ -120,6 +135,12 @@ export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   const url = (path = '') => new URL(path ? `#/${path.replace(/^\//, '')}` : '', origin).toString()
   await page.goto(url(options.path))
   return { page, context, url, close: () => context.close() }
+}
+
+/** A second phone signed in with another seeded session, opened beside the first without a reset. */
+export async function launchSecond(token: string, options: LaunchOptions = {}): Promise<Launched> {
+  const storage = { ...(await accountStorage(token)), ...options.storage }
+  return launch({ ...options, storage, keepStandIn: true })
 }
 
 export async function closeBrowser(): Promise<void> {

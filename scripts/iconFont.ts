@@ -2,10 +2,13 @@
 // that can be drawn: the icon names written whole in our sources or in the kit's own components (any
 // string that is a glyph's name, such as name="arrow" or icon: 'shop-o'), and glyphs written as
 // code points ('\ue654'). A name put together at run time is not found: write icon names whole.
-// The font stays inlined, so nothing is asked of another host.
+// The build ships the font as a hashed file of its own on the app's origin rather than inlined: inlined, its
+// bytes held up the start style sheet and with it the first draw; as a file it is asked for only once an
+// icon is drawn, after the first screen's code. Nothing is asked of another host.
 
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { dirname, join, relative } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
@@ -37,7 +40,7 @@ export function writtenNames(files: string[]): { words: Set<string>; codePoints:
 export async function keepGlyphs(
   css: string,
   written: { words: Set<string>; codePoints: Set<number> },
-): Promise<string> {
+): Promise<{ css: string; font: Buffer }> {
   const kept = new Set(written.codePoints)
   const rules = css.replace(glyphRule, (rule, name: string, hex: string) => {
     if (!written.words.has(name)) return ''
@@ -49,16 +52,34 @@ export async function keepGlyphs(
   const subset = await subsetFont(Buffer.from(font, 'base64'), String.fromCodePoint(...kept), {
     targetFormat: 'woff2',
   })
-  return rules.replace(font, subset.toString('base64'))
+  return { css: rules, font: subset }
+}
+
+/**
+ * Writes the font where the style sheet can name it by a relative path, which the build then takes into its
+ * assets under a hashed name. Icons stay invisible until it has arrived rather than showing stray glyphs.
+ */
+function fontAsFile(css: string, font: Buffer, cssFile: string, cacheDir: string): string {
+  // one folder per content: the app and the bench's bare page are built with different glyphs
+  const folder = join(cacheDir, createHash('sha256').update(font).digest('hex').slice(0, 16))
+  const file = join(folder, 'vant-icon.woff2')
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(file, font)
+  const path = relative(dirname(cssFile), file).split('\\').join('/')
+  return css
+    .replace(inlinedFont, `url("${path}")`)
+    .replace(/(@font-face\{[^}]*font-display:)\s*auto/, '$1block')
 }
 
 export function keepUsedIcons(roots: { sources: string; kit: string }): Plugin {
   let building = false
+  let cacheDir = ''
   return {
     name: 'nestora:keep-used-icons',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build'
+      cacheDir = join(config.cacheDir, 'icon-font')
     },
     async transform(code, id) {
       if (!iconStyles.test(id)) return null
@@ -66,7 +87,8 @@ export function keepUsedIcons(roots: { sources: string; kit: string }): Plugin {
       // the dev server keeps every glyph, so that an icon added while it runs shows at once
       if (!building) return { code: local, map: null }
       const files = [...filesBelow(roots.sources, /\.(?:ts|vue)$/), ...filesBelow(roots.kit, /\.mjs$/)]
-      return { code: await keepGlyphs(local, writtenNames(files)), map: null }
+      const { css, font } = await keepGlyphs(local, writtenNames(files))
+      return { code: fontAsFile(css, font, id.split('?')[0] ?? id, cacheDir), map: null }
     },
   }
 }

@@ -47,6 +47,8 @@ export const freshAccount = { id: 1002, phone: '13800000002', password: 'demo123
 export const partnerAccount = { phone: '13800000003', password: 'demo1234', token: 'partner-token' }
 /** an expert who publishes courses and posts */
 export const expertAccount = { phone: '13800000004', password: 'demo1234', token: 'expert-token' }
+/** a shopping guide (`is_buyer` 1) with members of its own */
+export const guideAccount = { phone: '13800000009', password: 'demo1234', token: 'guide-token' }
 
 function account(id: number, phone: string, nickname: string, is_status: number): Account {
   return {
@@ -55,7 +57,7 @@ function account(id: number, phone: string, nickname: string, is_status: number)
     phone,
     password: demoAccount.password,
     nickname,
-    avatar: '/main/static/avatar.svg',
+    avatar: 'static/avatar.svg',
     is_status,
     is_buyer: 0,
     is_expert: 0,
@@ -81,12 +83,14 @@ export const accounts = defineSlice('accounts', () => ({
     account(freshAccount.id, freshAccount.phone, freshAccount.nickname, -1),
     { ...account(2001, partnerAccount.phone, '糖糖妈妈', 2), pay_password: '123456' },
     { ...account(3001, expertAccount.phone, '林医生', 3), is_expert: 1, randName: '' },
+    { ...account(4001, guideAccount.phone, '导购小李', 3), is_buyer: 1, pay_points: '268.50' },
   ] as Account[],
   /** token → account id */
   sessions: new Map<string, number>([
     [demoAccount.token, demoAccount.id],
     [partnerAccount.token, 2001],
     [expertAccount.token, 3001],
+    [guideAccount.token, 4001],
   ]),
   nextId: 1003,
 }))

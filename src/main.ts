@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
 import App from './App.vue'
-import { installServices } from './services'
+import { installServices, startPushChannel } from './services'
 import { exposeDemoHooks } from './demoHooks'
 import {
   attachHistory,
@@ -16,6 +16,7 @@ import {
 // any page loads so that launch has written `cityName` when the entry page reads it.
 const app = createApp(App)
 installServices(app)
+startPushChannel()
 app.mount('#app')
 launchApp(document.visibilityState === 'hidden')
 

@@ -6,11 +6,12 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { $Q, api, reg, loginGate } from './request'
 import { createStore, type SharedStore } from './store'
 import { createMessagingClient, type MessagingClient } from './util/request'
+import { followSignIn } from './util/pushChannel'
 import { createSecondaryClient, type SecondaryClient } from './util/secondary'
 import { Format } from './util/format'
 import { showModal, showToast } from './shell'
 
-export interface Services extends MessagingClient, SecondaryClient {
+export interface Services extends Omit<MessagingClient, 'closeChannel'>, SecondaryClient {
   $Q: typeof $Q
   api: typeof api
   reg: typeof reg
@@ -24,6 +25,7 @@ export interface Services extends MessagingClient, SecondaryClient {
 }
 
 let installed: Services | null = null
+let channel: Pick<MessagingClient, '$_websocket' | 'closeChannel'> | null = null
 
 /** The services created at start-up: script code reaches the messaging client and the store here. */
 export function currentServices(): Services {
@@ -36,6 +38,7 @@ export function createServices(pinia: Pinia): Services {
   setActivePinia(pinia)
   const $store = createStore()
   const messaging = createMessagingClient($store)
+  channel = messaging
   const secondary = createSecondaryClient()
   return (installed = {
     $Q,
@@ -59,6 +62,12 @@ export function createServices(pinia: Pinia): Services {
     Format,
     loginGate,
   })
+}
+
+/** Start-up's starter of the push channel; answers a function that stops it. */
+export function startPushChannel(): () => void {
+  if (!channel) throw new Error('services are not installed')
+  return followSignIn(channel)
 }
 
 export function installServices(app: App, pinia: Pinia = createPinia()): Services {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { removeTabBarBadge, router } from '../src/shell'
 import {
@@ -12,6 +12,10 @@ import {
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)
+
+// The dialog's and the action sheet's code loads on first need, as in the app, where it has arrived long
+// before anyone taps; loaded here, a test reads them after the same flush as before.
+beforeAll(() => Promise.all([import('@/shell/modalHost'), import('@/shell/ActionSheetHost.vue')]))
 
 beforeEach(() => {
   localStorage.clear()

@@ -10,7 +10,14 @@ export const smsCodes = defineSlice('smsCodes', () => new Map<string, string>())
 /** The fixed code the stand-in sends to every phone. */
 export const demoSmsCode = '123456'
 
-onMain('myAbout_me', () => ok({ phone: '400-800-1234' }))
+onMain('myAbout_me', () =>
+  ok({
+    phone: '400-800-1234',
+    e_mail: 'service@nestora.example',
+    about_me:
+      '<p><strong>Nestora</strong> 陪伴备孕、孕期与育儿的每一天。</p><p>服务时间：每日 9:00-21:00</p>',
+  }),
+)
 
 onMain('taskLogadd', ({ token }) => {
   requireUser(token)

@@ -39,7 +39,7 @@ export interface HomeStore {
   min_price?: string
 }
 
-const storeCategories = [
+export const storeCategories = [
   { store_classify_id: 1, title: '母婴用品' },
   { store_classify_id: 2, title: '月子中心' },
   { store_classify_id: 3, title: '产后修复' },

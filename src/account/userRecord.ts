@@ -3,7 +3,7 @@
 
 import { storage } from '@/shell'
 import { keys } from '@/request'
-import { dropHandOvers } from '@/request/session'
+import { dropHandOvers, tokenChanged } from '@/request/session'
 import { isRecord } from '@/request/flow'
 import type { UserInfo, UserReply } from '@/request/types/account'
 
@@ -67,5 +67,6 @@ export function signInWith(data: unknown): boolean {
   saveUserInfo(data)
   storage.set(keys.token, tokenOf(data))
   storage.set(keys.isLogin, true)
+  tokenChanged()
   return true
 }

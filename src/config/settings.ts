@@ -43,6 +43,11 @@ export function readSettings(env: Env) {
     shareAppId: text(env.VITE_SHARE_APP_ID, ''),
     /** the invitation web page, followed by "#/?code=" and the user's code on the poster */
     inviteUrl: text(env.VITE_INVITE_URL, 'https://example.com/invite/'),
+    /** the two lines at the foot of "关于我们" naming the operator and its rights, split by "\n" */
+    operatorNotice: text(
+      env.VITE_OPERATOR_NOTICE,
+      'Nestora 由 Nestora 运营团队提供服务\nCopyright © Nestora. All Rights Reserved.',
+    ).replace(/\\n/g, '\n'),
   }
 }
 

@@ -1,6 +1,6 @@
 // The signed-in state in storage, and the two ways it ends.
 
-import { storage } from '../shell'
+import { fileCache, storage } from '../shell'
 
 /** Storage keys of the sign-in state and of records handed from one screen to another. */
 export const keys = {
@@ -31,7 +31,25 @@ const accountHandOvers = [keys.nowAddress, keys.cartList, keys.refundGoods, keys
 
 /** Whenever the signed-in account changes: its records must not reach the next one. */
 export function dropHandOvers(): void {
+  // the poster picture is the account's too: it goes with its key
+  const poster = storage.get(keys.qrCodePath)
+  if (typeof poster === 'string') fileCache.remove(poster)
   for (const key of accountHandOvers) storage.remove(key)
+}
+
+type TokenListener = (token: string) => void
+const tokenListeners = new Set<TokenListener>()
+
+/** Follows the stored token: called after each sign-in and each removal with the token stored by then. */
+export function onTokenChange(listener: TokenListener): () => void {
+  tokenListeners.add(listener)
+  return () => void tokenListeners.delete(listener)
+}
+
+/** Sign-in writers call this once the whole signed-in state is stored. */
+export function tokenChanged(): void {
+  const token = storedToken()
+  for (const listener of [...tokenListeners]) listener(token)
 }
 
 /** Login lost on the main API: signed out, and the next gated action asks to sign in. */
@@ -40,6 +58,7 @@ export function signOutLocally(): void {
   storage.remove(keys.userInfo)
   storage.set(keys.isLogin, false)
   dropHandOvers()
+  tokenChanged()
 }
 
 /** Login lost on the messaging or secondary API: `isLogin` stays as it was. */
@@ -48,6 +67,7 @@ export function dropMessagingSignIn(): void {
   storage.remove(keys.userdata)
   storage.remove(keys.token)
   dropHandOvers()
+  tokenChanged()
 }
 
 export function storedToken(): string {

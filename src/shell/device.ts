@@ -3,6 +3,8 @@
 
 import { files } from './files'
 import { firstFrame } from './thumbnail'
+import { fileCache } from './fileCache'
+import type { PosterDescription } from './poster'
 import { playAudio } from './audio'
 import { createBrowserRecorder, type RecorderManager } from './recorder'
 
@@ -84,8 +86,15 @@ export interface DeviceAdapters {
   wechatLogin(): Promise<WechatLogin>
   requestPayment(order: unknown): Promise<void>
   readContacts(): Promise<Array<{ name: string; phone: string }>>
+  /** bytes in the app's file cache */
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** 1 when granted, another number when not */
+  requestPermission(permission: string): Promise<number>
+  /** draws the poster into a PNG of the file cache; answers its path */
+  drawPoster(poster: PosterDescription): Promise<string>
+  /** a file the app holds (cached or picked) as a temporary file path */
+  downloadLocalFile(path: string): Promise<string>
   /** the one recorder (mp3), with its start, stop and error reports */
   recorder(): RecorderManager
   /** plays a sound on the one audio player; `onPause` when it pauses or ends */
@@ -140,6 +149,14 @@ export const external = {
   },
 }
 
+/** A base64 data address as a file; the page's connection policy would refuse to fetch it. */
+function blobOf(dataUrl: string): Blob {
+  const [head, body = ''] = dataUrl.split(',', 2)
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
+  const bytes = Uint8Array.from(atob(body), (character) => character.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
 /** The characters a dialer takes; anything else in a number is dropped. */
 function dialable(phoneNumber: string): string {
   return phoneNumber.replace(/[^0-9+*#,;]/g, '')
@@ -192,7 +209,21 @@ export const browserDevice: DeviceAdapters = {
     return { ...media, thumbTempFilePath: await firstFrame(media.tempFiles[0].path, media.tempFiles[0].type) }
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
-  saveImageToPhotosAlbum: unavailable('saveImageToPhotosAlbum'),
+  // a browser has no album: the picture is handed over as a download
+  saveImageToPhotosAlbum(filePath) {
+    const file = files.get(filePath)
+    if (!file) return Promise.reject(new DeviceError('saveImageToPhotosAlbum:fail file not found'))
+    const link = document.createElement('a')
+    const address = URL.createObjectURL(file)
+    link.href = address
+    link.download = `nestora-${Date.now()}.png`
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(address), 10000)
+    return Promise.resolve()
+  },
   async getLocation() {
     const geolocation = globalThis.navigator?.geolocation
     if (!geolocation) return notAvailable('getLocation')
@@ -250,10 +281,21 @@ export const browserDevice: DeviceAdapters = {
   wechatLogin: unavailable('login'),
   requestPayment: unavailable('requestPayment'),
   readContacts: unavailable('contacts'),
-  cacheSize: () => Promise.resolve(0),
-  clearCache: () => Promise.resolve(),
   recorder: () => (browserRecorder ??= createBrowserRecorder()),
   playAudio,
+  cacheSize: () => Promise.resolve(fileCache.size()),
+  clearCache() {
+    fileCache.clear()
+    return Promise.resolve()
+  },
+  requestPermission: () => Promise.resolve(1),
+  drawPoster: (poster) => import('./posterDraw').then((module) => module.drawPoster(poster)),
+  downloadLocalFile(path) {
+    const cached = fileCache.read(path)
+    if (cached) return Promise.resolve(files.register(blobOf(cached)))
+    if (files.get(path)) return Promise.resolve(path)
+    return Promise.reject(new DeviceError('downloadFile:fail file not found'))
+  },
 }
 
 /** The adapters in force; screens call through this record so that tests can replace single entries. */

@@ -1,9 +1,10 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit.
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Toasts are drawn
+// at once; the dialog and the sheet load their code when first asked for.
 
-import { createApp, h, reactive } from 'vue'
-import { Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { reactive } from 'vue'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ModalState } from './modalHost'
 
 export const defaultToastDuration = 1500
 
@@ -67,14 +68,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
-interface ModalState {
-  show: boolean
-  options: ModalOptions
+interface ModalAsked extends ModalState {
   settle: ((result: ModalResult) => void) | null
 }
 
-const modal = reactive<ModalState>({ show: false, options: {}, settle: null })
-let modalRoot: HTMLElement | null = null
+const modal = reactive<ModalAsked>({ show: false, options: {}, settle: null })
+const cancelled: ModalResult = { confirm: false, cancel: true }
 
 function answerModal(result: ModalResult) {
   const settle = modal.settle
@@ -83,49 +82,42 @@ function answerModal(result: ModalResult) {
   settle?.(result)
 }
 
-/** The dialog lives in a root of its own, put back into the page should anything have removed it. */
-function modalHost(): void {
-  if (!modalRoot) {
-    modalRoot = document.createElement('div')
-    createApp({
-      render: () =>
-        h(Dialog, {
-          show: modal.show,
-          title: modal.options.title,
-          message: modal.options.content ?? '',
-          showCancelButton: modal.options.showCancel ?? true,
-          cancelButtonText: modal.options.cancelText ?? '取消',
-          confirmButtonText: modal.options.confirmText ?? '确定',
-          cancelButtonColor: modal.options.cancelColor ?? '#000000',
-          confirmButtonColor: modal.options.confirmColor ?? '#FD7AC0',
-          onConfirm: () => answerModal({ confirm: true, cancel: false }),
-          onCancel: () => answerModal({ confirm: false, cancel: true }),
-          'onUpdate:show': (show: boolean) => show || answerModal({ confirm: false, cancel: true }),
-        }),
-    }).mount(modalRoot)
-  }
-  if (!modalRoot.isConnected) document.body.appendChild(modalRoot)
+/** Fetches the dialog's and the sheet's code ahead of need; the shell asks in idle time after the first page. */
+export function prefetchFeedback(): Promise<unknown> {
+  return Promise.all([import('./modalHost'), import('./ActionSheetHost.vue')])
 }
 
 /** One modal at a time: a modal that replaces an open one answers that one as cancelled. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  answerModal({ confirm: false, cancel: true })
-  modalHost()
-  return new Promise((resolve) => {
+  answerModal(cancelled)
+  const answer = new Promise<ModalResult>((resolve) => {
     modal.options = { ...options }
     modal.settle = resolve
     modal.show = true
   })
+  // the dialog's code comes on first need; should it not arrive, nobody waits forever
+  import('./modalHost').then(
+    ({ hostModal }) => hostModal(modal, answerModal),
+    () => answerModal(cancelled),
+  )
+  return answer
 }
 
 interface ActionSheetState {
+  /** once a sheet has been asked for, the shell draws its host (whose code loads then) */
+  wanted: boolean
   visible: boolean
   items: string[]
   itemColor?: string
   settle: ((index: number | null) => void) | null
 }
 
-export const actionSheet = reactive<ActionSheetState>({ visible: false, items: [], settle: null })
+export const actionSheet = reactive<ActionSheetState>({
+  wanted: false,
+  visible: false,
+  items: [],
+  settle: null,
+})
 
 /** Resolves with the tapped index, or null when the sheet was cancelled. */
 export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<number | null> {
@@ -133,6 +125,7 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
   return new Promise((resolve) => {
     actionSheet.items = options.itemList
     actionSheet.itemColor = options.itemColor
+    actionSheet.wanted = true
     actionSheet.visible = true
     actionSheet.settle = (index) => {
       actionSheet.settle = null
@@ -147,6 +140,6 @@ export function resetFeedback(): void {
   clearTimeout(closeTimer)
   showing = null
   closeToast(true)
-  answerModal({ confirm: false, cancel: true })
+  answerModal(cancelled)
   actionSheet.settle?.(null)
 }

@@ -3,6 +3,8 @@
 export * from './query'
 export { storage } from './storage'
 export { files } from './files'
+export { fileCache } from './fileCache'
+export type { PosterDescription, PosterElement } from './poster'
 export {
   request,
   uploadFile,

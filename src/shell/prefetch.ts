@@ -1,10 +1,11 @@
 // Once the first page has been drawn, the other tab screens' code is fetched in idle time, one after
-// another, so that the first switch to a tab waits for no download.
+// another, so that the first switch to a tab waits for no download; then the dialog's and the sheet's.
 
 import { watch } from 'vue'
 import { router } from './router'
 import { tabBar } from './pages'
 import { screenLoader } from './screens'
+import { prefetchFeedback } from './feedback'
 
 type Idle = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
 
@@ -20,7 +21,7 @@ export function prefetchTabScreens(
   const waiting = tabBar.list.map((tab) => tab.pagePath)
   const next = () => {
     const path = waiting.shift()
-    if (path === undefined) return
+    if (path === undefined) return void idle(() => void prefetchFeedback().catch(() => undefined))
     // a failed fetch is tried again by the visit itself
     idle(
       () =>

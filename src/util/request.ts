@@ -85,11 +85,24 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
   }
 
   let waiting: ReturnType<typeof setTimeout> | undefined
+  // channels that closeChannel has not ended yet
+  const live = new Set<{ close(): void }>()
 
   function $_websocket(): void {
     const token = storedToken()
     const task = connectSocket({ url: `${config.Socketurl}/imserver/${token}` })
+    let ended = false
+    const channel = {
+      close() {
+        ended = true
+        live.delete(channel)
+        task.close()
+      },
+    }
+    live.add(channel)
     task.onMessage(({ data }) => {
+      // a frame still on its way after closeChannel belongs to the account that was signed in
+      if (ended) return
       if (data === `success,${token}`) return console.info('[push] success')
       if (data === `new_orders,${token}`) return console.info('[push] new_orders')
       let message: unknown
@@ -105,12 +118,21 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
     })
     task.onError(() => task.close())
     task.onClose(() => {
+      live.delete(channel)
+      if (ended) return
       clearTimeout(waiting)
       waiting = setTimeout(() => {
         waiting = undefined
         $_websocket()
       }, reconnectDelay)
     })
+  }
+
+  /** Ends every open channel with no reconnection waiting (the token went or another one came). */
+  function closeChannel(): void {
+    clearTimeout(waiting)
+    waiting = undefined
+    for (const channel of [...live]) channel.close()
   }
 
   function $set_msg_num(): void {
@@ -124,7 +146,7 @@ export function createMessagingClient(store: SharedStore, config = appConfig) {
       .catch(() => {})
   }
 
-  return { $_get, $_post, $_websocket, $_upload, $set_msg_num }
+  return { $_get, $_post, $_websocket, $_upload, $set_msg_num, closeChannel }
 }
 
 export type MessagingClient = ReturnType<typeof createMessagingClient>

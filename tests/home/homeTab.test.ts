@@ -68,7 +68,8 @@ describe('the home refresh', () => {
     expect(requests.bodies('activity_cate')).toHaveLength(1)
     expect(page.querySelectorAll('.banner__picture')).toHaveLength(3)
     expect(texts(page, '.hot__title')).toEqual(['孕早期需要注意什么？', '新生儿黄疸怎么办？'])
-    expect(texts(page, '.goods__name')).toHaveLength(6)
+    // the sections below the first screenful come with the frame after it
+    await vi.waitFor(() => expect(texts(page, '.goods__name')).toHaveLength(6))
     // load calls, in order
     expect(
       requests

@@ -33,6 +33,17 @@ export async function im(action: string, fields: Record<string, string | number>
   return (await response.json()) as { code: number; msg: string; data: unknown }
 }
 
+/** The partner creates a money record and posts its card; answers the record's id. */
+export async function partnerSendsCard(
+  record: { type: 0 | 1; name: string; money: string; num: number },
+  card: { toId: number; msg_type: number; type: 0 | 1 },
+) {
+  const created = await im('createhongbao', { ...record, pay_password: '123456' }, partner.token)
+  const id = (created.data as { id: number }).id
+  await im('sendmessage', { ...card, redbao_id: id, content: '', redbao_money: record.money }, partner.token)
+  return id
+}
+
 export async function ledger() {
   const response = await standInFetch(`${standInOrigin}/__standin/messaging`)
   return (await response.json()) as {
@@ -78,6 +89,7 @@ export function fakeRecorder() {
   }
   useDevice({ recorder: () => manager })
   return {
+    manager,
     calls,
     reportStart: () => started.forEach((callback) => callback()),
     reportStop: (tempFilePath = 'file:voice') => stopped.forEach((callback) => callback({ tempFilePath })),

@@ -173,7 +173,6 @@ describe('dialer, messages and clipboard', () => {
 
 describe('services a browser does not have', () => {
   it.each<[keyof DeviceAdapters, () => Promise<unknown>]>([
-    ['saveImageToPhotosAlbum', () => device.saveImageToPhotosAlbum('blob:x')],
     ['scanCode', () => device.scanCode()],
     ['shareTextToWechat', () => device.shareTextToWechat('hi')],
     ['wechatProfile', () => device.wechatProfile()],

@@ -23,6 +23,9 @@ function button(selector: string): HTMLElement {
   return found
 }
 
+/** The dialog's and the sheet's code loads when first asked for: wait until `selector` is drawn. */
+const drawn = (selector: string) => vi.waitFor(() => button(selector))
+
 describe('toast', () => {
   it('shows one toast at a time: a new one takes the place of the one that shows', async () => {
     showToast({ title: '添加成功' })
@@ -88,7 +91,7 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers %s when that button is tapped', async (_name, selector, result) => {
     const answer = showModal({ title: '提示', content: '确定删除该地址吗?' })
-    await flushPromises()
+    await drawn('.van-dialog')
     expect(document.querySelector('.van-dialog')?.textContent).toContain('确定删除该地址吗?')
     button(selector).click()
     await expect(answer).resolves.toEqual(result)
@@ -102,7 +105,7 @@ describe('modal', () => {
       confirmColor: '#FF6C5C',
       showCancel: false,
     })
-    await flushPromises()
+    await drawn('.van-dialog')
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     expect(button('.van-dialog__confirm').textContent).toBe('去登录')
@@ -111,7 +114,7 @@ describe('modal', () => {
 
   it('shows the cancel text and colour given for it', async () => {
     void showModal({ content: '退出登录?', cancelText: '再想想', cancelColor: '#999999' })
-    await flushPromises()
+    await drawn('.van-dialog__cancel')
     expect(button('.van-dialog__cancel').textContent).toBe('再想想')
     expect(button('.van-dialog__cancel').style.color).toMatch(/#999999|rgb\(153, 153, 153\)/i)
   })
@@ -120,15 +123,14 @@ describe('modal', () => {
     const first = showModal({ content: '第一个' })
     const second = showModal({ content: '第二个' })
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
-    await flushPromises()
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('第二个')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('第二个'))
     button('.van-dialog__confirm').click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 
   it('shows content as text, never as markup', async () => {
     void showModal({ content: '<img src=x onerror="alert(1)">' })
-    await flushPromises()
+    await drawn('.van-dialog')
     expect(document.querySelector('.van-dialog img')).toBeNull()
     expect(document.querySelector('.van-dialog')?.textContent).toContain('<img src=x')
   })
@@ -140,7 +142,7 @@ describe('action sheet', () => {
   it('answers the index of the tapped entry', async () => {
     mountShell()
     const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await flushPromises()
+    await drawn('.van-action-sheet__item')
     expect(items().map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     items()[1].click()
     await expect(answer).resolves.toBe(1)
@@ -149,7 +151,7 @@ describe('action sheet', () => {
   it('answers null when cancelled', async () => {
     mountShell()
     const answer = showActionSheet({ itemList: ['上传图片'] })
-    await flushPromises()
+    await drawn('.van-action-sheet__cancel')
     button('.van-action-sheet__cancel').click()
     await expect(answer).resolves.toBeNull()
   })
@@ -159,7 +161,7 @@ describe('action sheet', () => {
     const first = showActionSheet({ itemList: ['上传图片'] })
     const second = showActionSheet({ itemList: ['上传图片', '上传视频'] })
     await expect(first).resolves.toBeNull()
-    await flushPromises()
+    await vi.waitFor(() => expect(items()).toHaveLength(2))
     items()[0].click()
     await expect(second).resolves.toBe(0)
   })

@@ -195,10 +195,14 @@ describe('page stack', () => {
 
   it('opens a declared page without a screen as a placeholder with its title', async () => {
     const wrapper = await start()
-    router.navigateTo('/pagesB_user/about')
+    router.navigateTo('/pagesB_user/coupon/coupon')
     await settle()
-    expect(wrapper.find('[data-page="pagesB_user/about"] .shell-placeholder').text()).toContain('关于我们')
-    expect(wrapper.find('[data-page="pagesB_user/about"] .shell-title-bar').text()).toContain('关于我们')
+    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-placeholder').text()).toContain(
+      '优惠券',
+    )
+    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-title-bar').text()).toContain(
+      '优惠券',
+    )
   })
 })
 

@@ -13,7 +13,10 @@ export interface VersionRecord {
 
 declare module '@/request/types' {
   interface EndpointTypes {
-    myAbout_me: { body: Record<string, never>; data: { phone?: string | number | null } | null }
+    myAbout_me: {
+      body: Record<string, never>
+      data: { phone?: string | number | null; about_me?: string; e_mail?: string } | null
+    }
     taskLogadd: { body: Record<string, never>; data: unknown }
     /** the version sits in `result`; `data` may carry a version record of the server's own */
     shareVersion_number: {

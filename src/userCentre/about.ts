@@ -1,0 +1,46 @@
+// "关于我们" with the operator's text and contacts, and "意见反馈".
+
+import { reactive, ref } from 'vue'
+import { device, navigateBack, onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { createAction, isRecord, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import { settings } from '@/config/settings'
+import { afterSave } from './profile'
+import { textOf as text } from './shared'
+
+export function useAbout() {
+  const state = reactive({ about_me: '', phone: '', e_mail: '', calling: false })
+
+  onLoad(async () => {
+    const data: unknown = replyOf(await quietly($Q.request(api.myAbout_me, 'post', {})))?.data
+    if (!isRecord(data)) return
+    state.about_me = text(data.about_me)
+    state.phone = text(data.phone)
+    state.e_mail = text(data.e_mail)
+  })
+
+  return {
+    state,
+    notice: settings.operatorNotice.split('\n'),
+    call: () => (state.calling = true),
+    confirmCall() {
+      state.calling = false
+      device.makePhoneCall(state.phone).catch(() => {})
+    },
+  }
+}
+
+export function useFeedback() {
+  const content = ref('')
+  const sending = createAction()
+  const stillOnTop = useStillOnTop()
+
+  function submit() {
+    void sending.run(async () => {
+      const sent = $Q.request(api.settingFeedback, 'post', { type: 1, content: content.value })
+      await afterSave(replyOf(await quietly(sent)), 1500, () => stillOnTop() && navigateBack())
+    })
+  }
+
+  return { content, submit }
+}

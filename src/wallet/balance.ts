@@ -1,0 +1,58 @@
+// The balance screen and the recharge: one order and one payment per tap, the server's answer shown.
+
+import { ref } from 'vue'
+import { device, navigateBack, navigateTo, onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import type { BalanceItem } from '@/request/types/wallet'
+import { listOf, text, wechatOrder } from './figures'
+
+export function useBalance() {
+  // a refusal shows an empty total or list; only no answer is a failure
+  const total = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.userBalance, 'post', {}))
+    return isOk(reply) ? text(reply?.data?.money) : ''
+  })
+  const records = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.balanceRecord, 'post', { page: 1 }))
+    return isOk(reply) ? listOf<BalanceItem>(reply?.data?.list) : []
+  })
+
+  onLoad(() => {
+    void total.load()
+    void records.load()
+  })
+
+  return {
+    total: total.state,
+    records: records.state,
+    retry: () => void records.load(),
+    recharge: () => navigateTo('/pagesB_user/Recharge/Recharge'),
+    withdraw: () => navigateTo('/pagesB_user/Withdrawal/Withdrawal'),
+  }
+}
+
+export function useRecharge() {
+  const amount = ref('')
+  const paying = createAction()
+  const stillOnTop = useStillOnTop()
+
+  /** The order, then the phone's payment; a failed or cancelled payment shows nothing. */
+  function pay() {
+    return paying.run(async () => {
+      const reply = replyOf(await $Q.request(api.rechargeWxpay, 'post', { money: amount.value, type: 2 }))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1500, 'none')
+        return
+      }
+      try {
+        await device.requestPayment(wechatOrder(reply?.data?.wxdata))
+      } catch {
+        return
+      }
+      if (stillOnTop()) navigateBack()
+    })
+  }
+
+  return { amount, busy: paying.busy, pay }
+}

@@ -1,0 +1,107 @@
+// The deposit, the member-rights article and the membership card. What a money button sends must have
+// arrived before it can be tapped, and each tap sends at most one request.
+
+import { computed, ref } from 'vue'
+import { navigateBack, onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { createAction, createLoad, isOk, isRecord, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import type { VipInfo } from '@/request/types/wallet'
+import { holdsRank, rankName, rightsText, text, tiersOf } from './figures'
+
+export function useBond() {
+  const content = ref('')
+  /** exactly as received; null until the agreement has arrived */
+  const price = ref<string | number | null>(null)
+  const paying = createAction()
+  const stillOnTop = useStillOnTop()
+  const agreement = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.agreementBond, 'post', {}))
+    return isRecord(reply?.data) ? reply.data : {}
+  })
+
+  onLoad(async () => {
+    await agreement.load()
+    const data = agreement.state.value
+    content.value = text(data?.web_content)
+    const received = data?.price
+    if (typeof received === 'string' || typeof received === 'number') price.value = received
+  })
+
+  function pay() {
+    const money = price.value
+    if (money === null) return Promise.resolve()
+    return paying.run(async () => {
+      const reply = replyOf(await $Q.request(api.rechargeBond_money, 'post', { money }))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1500, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 1500, 'success')
+      if (stillOnTop()) navigateBack()
+    })
+  }
+
+  const ready = computed(() => price.value !== null && !paying.busy.value)
+  return { content, price, ready, pay }
+}
+
+/** A rich-text article whose `data.content` is shown whatever the reply's code. */
+export function useArticle(load: () => Promise<{ data?: unknown } | null>) {
+  const content = ref('')
+  onLoad(async () => {
+    const reply: unknown = replyOf(await load())
+    const data = isRecord(reply) ? reply.data : undefined
+    content.value = isRecord(data) ? text(data.content) : ''
+  })
+  return { content }
+}
+
+export function useMembership() {
+  const info = ref<VipInfo | null>(null)
+  const chosen = ref(0)
+  const buying = createAction()
+  const card = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.rankCard, 'post', {}))
+    return isRecord(reply?.data) ? (reply.data as VipInfo) : {}
+  })
+
+  async function load() {
+    await card.load()
+    if (card.state.status === 'ready') info.value = card.state.value
+  }
+  onLoad(() => void load())
+
+  const tiers = computed(() => tiersOf(info.value))
+  const tier = computed(() => tiers.value[chosen.value])
+  const member = computed(() => holdsRank(info.value))
+
+  function buy() {
+    const rankId = tier.value?.member_rank_id
+    if (rankId === undefined || rankId === '') return Promise.resolve()
+    return buying.run(async () => {
+      const reply = replyOf(await $Q.request(api.paycard, 'post', { rank_id: rankId }))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1500, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 1500, 'success')
+      await load()
+    })
+  }
+
+  return {
+    info,
+    loaded: computed(() => info.value !== null),
+    failed: computed(() => card.state.status === 'failed' && info.value === null),
+    retry: () => void load(),
+    tiers,
+    chosen,
+    member,
+    rank: computed(() => (member.value ? rankName(info.value) : '暂未开通会员')),
+    rights: computed(() => rightsText(tier.value)),
+    buttonText: computed(() => (member.value ? '立即续费' : '开通会员')),
+    ready: computed(() => tier.value !== undefined && !buying.busy.value),
+    choose: (index: number) => void (chosen.value = index),
+    buy,
+  }
+}

@@ -1,0 +1,259 @@
+// The bound store with its goods by category, the store choice, the brand change and the living address.
+
+import { computed, reactive, ref } from 'vue'
+import { device, navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, type Place } from '@/shell'
+import { $Q, api } from '@/request'
+import { sentCoordinate } from '@/home/position'
+import {
+  createAction,
+  createTicket,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
+import { placeArea } from './storeApply'
+import type { BoundStore, BrandData, LivingAddress } from '@/request/types/wallet'
+import { listOf, text } from './figures'
+
+export const storeChoicePage = '/pagesB_user/shopList'
+
+export interface StoreTab {
+  title: string
+  id: string
+}
+
+export const allGoodsTab: StoreTab = { title: '全部', id: '' }
+
+export function storeTabs(data: unknown): StoreTab[] {
+  const entries = Array.isArray(data) ? data.filter(isRecord) : []
+  return [
+    allGoodsTab,
+    ...entries.map((entry) => ({ title: text(entry.title), id: text(entry.store_goods_classify_id) })),
+  ]
+}
+
+export interface GoodsTile {
+  goods_id?: number | string
+  file?: string
+  goods_name?: string
+  shop_price?: number | string
+  sales_volume?: number | string
+}
+
+/** One save with the common answer: the success mark and back on code 1, else the message without icon. */
+export async function saveAndGoBack(send: () => Promise<unknown>, stillOnTop: () => boolean) {
+  const reply: unknown = replyOf((await send()) as { data?: unknown })
+  if (!isOk(reply)) {
+    void $Q.tost(messageOf(reply), 1500, 'none')
+    return
+  }
+  await $Q.tost(messageOf(reply), 1500, 'success')
+  if (stillOnTop()) navigateBack()
+}
+
+export function useBoundStore() {
+  const store = ref<BoundStore | null>(null)
+  const tabs = ref<StoreTab[]>([allGoodsTab])
+  const chosen = ref(0)
+  const goods = ref<GoodsTile[]>([])
+  const storeTicket = createTicket()
+  const goodsTicket = createTicket()
+
+  async function loadGoods() {
+    const latest = goodsTicket.next()
+    const tab = tabs.value[chosen.value]
+    const storeId = store.value?.store_id
+    if (!tab || storeId === undefined) return
+    const body = { store_id: storeId, classify_id: tab.id }
+    const reply = replyOf(await quietly($Q.request(api.StoreGoodsList, 'post', body)))
+    if (latest()) goods.value = listOf<GoodsTile>(reply?.data)
+  }
+
+  async function load() {
+    const latest = storeTicket.next()
+    goodsTicket.drop()
+    tabs.value = [allGoodsTab]
+    goods.value = []
+    const reply = replyOf(await quietly($Q.request(api.storeMy_store, 'post', {})))
+    if (!latest() || !reply) return
+    if (!isOk(reply) || !isRecord(reply.data)) {
+      store.value = null
+      return
+    }
+    store.value = reply.data
+    const cate = replyOf(
+      await quietly($Q.request(api.StoreGoodsCate, 'post', { store_id: text(reply.data.store_id) })),
+    )
+    if (!latest()) return
+    tabs.value = storeTabs(cate?.data)
+    await loadGoods()
+  }
+
+  onShow(() => void load())
+
+  function chooseTab(index: number) {
+    chosen.value = index
+    goods.value = []
+    void loadGoods()
+  }
+
+  return {
+    store,
+    bound: computed(() => store.value !== null),
+    tabs,
+    chosen,
+    goods,
+    chooseTab,
+    change: () => navigateTo(storeChoicePage),
+    openGoods: (tile: GoodsTile) =>
+      navigateTo(pageUrl('/pagesC_shop/product-detail/product-detail', { goods_id: text(tile.goods_id) })),
+    complain: () =>
+      store.value &&
+      navigateTo(pageUrl('/pagesA_index/index/complaint', { storeId: text(store.value.store_id) })),
+  }
+}
+
+export interface StoreRow {
+  store_id?: number | string
+  logo?: string
+  store_name?: string
+  distance?: number | string
+  address?: string
+}
+
+export const bindQuestion = (row: StoreRow) => `是否绑定门店:${text(row.store_name)}`
+
+export function useStoreChoice() {
+  const rows = ref<StoreRow[]>([])
+  const binding = createAction()
+  const stillOnTop = useStillOnTop()
+
+  onLoad(async () => {
+    const position = { lat: sentCoordinate('lat'), lng: sentCoordinate('lng') }
+    const reply = replyOf(await quietly($Q.request(api.nearbyList, 'post', position)))
+    rows.value = listOf<StoreRow>(reply?.data)
+  })
+
+  async function bind(row: StoreRow) {
+    if (binding.busy.value) return
+    const { confirm } = await showModal({
+      title: '提示',
+      content: bindQuestion(row),
+      confirmColor: '#FB2C31',
+    })
+    if (!confirm) return
+    await binding.run(() =>
+      saveAndGoBack(
+        () => $Q.request(api.store_bindset, 'post', { store_id: row.store_id ?? '' }),
+        stillOnTop,
+      ),
+    )
+  }
+
+  return { rows, bind }
+}
+
+export interface PickerOption {
+  text: string
+  value: string
+}
+
+export function useBrandChange() {
+  const brands = ref<NonNullable<BrandData['brand']>>([])
+  const types = ref<PickerOption[]>([])
+  const type = ref<PickerOption | null>(null)
+  const brand = ref<string | null>(null)
+  const saving = createAction()
+  const stillOnTop = useStillOnTop()
+
+  onLoad(async () => {
+    const reply = replyOf(await quietly($Q.request(api.guideBrand, 'post', {})))
+    const data = isRecord(reply?.data) ? reply.data : {}
+    brands.value = Array.isArray(data.brand) ? data.brand.filter(isRecord) : []
+    types.value = (Array.isArray(data.type) ? data.type.filter(isRecord) : []).map((entry) => ({
+      text: text(entry.title),
+      value: text(entry.goods_classify_id),
+    }))
+  })
+
+  async function submit() {
+    if (saving.busy.value) return
+    const chosenBrand = brands.value.find((row) => text(row.brand_id) === brand.value)
+    if (!type.value) return void $Q.tost('请选择商品类型', 1500, 'none')
+    const brandId = text(chosenBrand?.brand_id)
+    if (!chosenBrand || brandId === '' || brandId === '0') return void $Q.tost('请选择品牌', 1500, 'none')
+    const question = `是否绑定${text(chosenBrand.brand_name)}品牌?`
+    const { confirm } = await showModal({ title: '提示', content: question })
+    if (!confirm) return
+    const body = { type_id: type.value.value, brand_id: brandId }
+    await saving.run(() => saveAndGoBack(() => $Q.request(api.brandChange, 'post', body), stillOnTop))
+  }
+
+  return {
+    brands,
+    types,
+    type,
+    brand,
+    choose: (id: unknown) => void (brand.value = text(id)),
+    pickType: (index: number) => void (type.value = types.value[index] ?? null),
+    submit,
+  }
+}
+
+export function emptyLiving(): LivingAddress {
+  return {
+    name: '',
+    phone: '',
+    province: '',
+    city: '',
+    area: '',
+    street: '',
+    lat: 0,
+    lng: 0,
+    location_address: '',
+    addressName: '',
+    is_default: 0,
+    address: '',
+  }
+}
+
+export function applyLivingPlace(form: LivingAddress, place: Place): boolean {
+  if (!place.name) return false
+  Object.assign(form, placeArea(place.address), {
+    addressName: place.name,
+    location_address: `${place.address}${place.name}`,
+    lat: place.latitude,
+    lng: place.longitude,
+  })
+  return true
+}
+
+export function useLivingAddress() {
+  const form = reactive(emptyLiving())
+  const saving = createAction()
+  const stillOnTop = useStillOnTop()
+
+  async function choosePlace() {
+    try {
+      applyLivingPlace(form, await device.chooseLocation())
+    } catch {
+      // cancelled: nothing changes
+    }
+  }
+
+  function submit() {
+    return saving.run(async () => {
+      // without a chosen place the stored address would be overwritten with 0, 0
+      if (!form.addressName) {
+        void $Q.tost('请在地图选择所在位置', 1500, 'none')
+        return
+      }
+      await saveAndGoBack(() => $Q.request(api.addressLive, 'post', { ...form }), stillOnTop)
+    })
+  }
+
+  return { form, busy: saving.busy, choosePlace, submit }
+}

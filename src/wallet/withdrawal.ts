@@ -1,0 +1,160 @@
+// Withdrawal to a chosen bank card, the add-card form and one card with its deletion. Card numbers and
+// the form's identity and phone fields are never logged or kept beyond the form.
+
+import { computed, reactive, ref } from 'vue'
+import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal } from '@/shell'
+import { $Q, api } from '@/request'
+import {
+  createAction,
+  createLoad,
+  createTicket,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
+import { saveUserInfo } from '@/account/userRecord'
+import type { BankCard } from '@/request/types/wallet'
+import { cardKey, cardsOf, keptCard, text } from './figures'
+
+export const addCardPage = '/pagesB_user/add-bank-card/add-bank-card'
+
+export function useWithdrawal() {
+  const usable = ref('0')
+  const amount = ref('')
+  const cards = ref<BankCard[]>([])
+  const chosen = ref<string | null>(null)
+  let listed = false
+  const listTicket = createTicket()
+  const applying = createAction()
+
+  async function refreshUser() {
+    const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
+    if (!isOk(reply) || !isRecord(reply?.data)) return
+    saveUserInfo(reply.data)
+    usable.value = text(reply.data.usable_money) || '0'
+  }
+
+  async function loadCards() {
+    const latest = listTicket.next()
+    const reply = replyOf(await quietly($Q.request(api.bankcardList, 'post', {})))
+    const list = isOk(reply) ? cardsOf(reply?.data) : null
+    if (!latest() || !list) return
+    chosen.value = keptCard(list, chosen.value, !listed)
+    listed = true
+    cards.value = list
+  }
+
+  onLoad(() => void refreshUser())
+  onShow(() => void loadCards())
+
+  function submit() {
+    return applying.run(async () => {
+      const card = cards.value.find((row) => cardKey(row) === chosen.value)
+      if (!card) {
+        void $Q.tost('请选择银行卡', 1500, 'none')
+        return
+      }
+      const body = { money: amount.value, card_id: card.card_id ?? '' }
+      const reply = replyOf(await $Q.request(api.toApply, 'post', body))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1500, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 1500, 'success')
+      await refreshUser()
+    })
+  }
+
+  return {
+    usable,
+    amount,
+    cards,
+    chosen,
+    busy: applying.busy,
+    choose: (card: BankCard) => void (chosen.value = cardKey(card)),
+    openCard: (card: BankCard) =>
+      navigateTo(pageUrl('/pagesB_user/myBank/myBank', { cardId: cardKey(card) })),
+    addCard: () => navigateTo(addCardPage),
+    submit,
+  }
+}
+
+export const cardFields = [
+  { key: 'owner', label: '卡主姓名', placeholder: '请输入卡主姓名', type: 'text', max: 6 },
+  { key: 'identity', label: '身份证号', placeholder: '请输入身份证号', type: 'text', max: 18 },
+  { key: 'bank', label: '开户行', placeholder: '请输入开户行', type: 'text', max: 50 },
+  { key: 'number', label: '银行卡号', placeholder: '请输入银行卡号', type: 'number', max: 30 },
+  { key: 'phone', label: '手机号', placeholder: '请输入手机号', type: 'number', max: 11 },
+] as const
+
+type CardFieldKey = (typeof cardFields)[number]['key']
+
+export function useAddCard() {
+  const form = reactive<Record<CardFieldKey, string>>({
+    owner: '',
+    identity: '',
+    bank: '',
+    number: '',
+    phone: '',
+  })
+  const saving = createAction()
+  const stillOnTop = useStillOnTop()
+
+  function submit() {
+    return saving.run(async () => {
+      // the identity and phone numbers stay on the phone
+      const body = { card_bank_name: form.bank, card_bank_owner: form.owner, card_number: form.number }
+      const reply = replyOf(await $Q.request(api.addBankCard, 'post', body))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 1200, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 1200, 'success')
+      if (stillOnTop()) navigateBack()
+    })
+  }
+
+  return { form, busy: saving.busy, submit }
+}
+
+export function useCard() {
+  let cardId = ''
+  const card = createLoad(async () => {
+    const reply = replyOf(await $Q.request(api.CardDetail, 'post', { id: cardId }))
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : {}
+  })
+  const deleting = createAction()
+  const stillOnTop = useStillOnTop()
+
+  onLoad((query) => {
+    cardId = query.cardId ?? ''
+    void card.load()
+  })
+
+  async function remove() {
+    if (deleting.busy.value) return
+    const { confirm } = await showModal({ title: '提示', content: '确认删除？' })
+    if (!confirm) return
+    await deleting.run(async () => {
+      const reply = replyOf(await $Q.request(api.deleteCard, 'post', { id: cardId }))
+      if (!isOk(reply)) {
+        void $Q.tost(messageOf(reply), 2000, 'none')
+        return
+      }
+      await $Q.tost(messageOf(reply), 2000, 'success')
+      if (stillOnTop()) navigateBack()
+    })
+  }
+
+  const shown = computed(() => (card.state.status === 'ready' ? card.state.value : null))
+  return {
+    state: card.state,
+    shown,
+    retry: () => void card.load(),
+    remove,
+    addCard: () => navigateTo(addCardPage),
+  }
+}
