@@ -1,11 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
+import type { ForcedKind } from '../../server/controls'
 import { expertTree } from '../../server/features/studyExperts'
 import { createExpertsList, type ExpertsServer } from '../../src/study/experts'
 import { createVideoList, likedVideo } from '../../src/study/videoList'
 import type { ExpertItem } from '../../src/request/types/study'
-import { openPage, recordEachTest, settle, signIn, tap, texts, visiblePage } from '../harness'
+import {
+  later,
+  openPage,
+  recordEachTest,
+  settle,
+  signIn,
+  tap,
+  texts,
+  useFakeClock,
+  visiblePage,
+} from '../harness'
 
 const page = () => visiblePage()
 
@@ -98,6 +109,20 @@ describe('the experts list screen', () => {
     expect(router.top.value?.query).toEqual({ type: '1' })
   })
 
+  it.each<ForcedKind>(['code0', 'loginLost', 'http500', 'noAnswer', 'malformed'])(
+    'keeps the rows it showed when a tap is answered with %s',
+    async (kind) => {
+      useFakeClock()
+      await openPage('/pagesA_index/index/yszj')
+      await requests.idle()
+      force('expertlistdoc', { kind })
+      tap(page().querySelectorAll('.tab-strip__tab')[1])
+      await later(60_000)
+      await requests.idle()
+      expect(texts(page(), '.experts__name')).toEqual(['林医生', '王老师'])
+    },
+  )
+
   it('shows "暂无专家" under the heading video for a reply without rows', async () => {
     force('expertlistdoc', { kind: 'reply', body: { code: 1, message: '', data: { data: [], video: '' } } })
     await openPage('/pagesA_index/index/yszj')
@@ -141,15 +166,21 @@ describe('the video list', () => {
     expect(requests.paths()).toEqual([])
   })
 
-  it('changes nothing when the like is refused', async () => {
-    signIn()
-    const list = createVideoList(fakePlayers().players, () => 600)
-    await list.load('1')
-    const before = { ...list.state.videoData[0] }
-    force('videoLike', { kind: 'code0', message: '失败' })
-    await list.like(0)
-    expect(list.state.videoData[0]).toEqual(before)
-  })
+  it.each<ForcedKind>(['code0', 'loginLost', 'http500', 'noAnswer', 'malformed'])(
+    'changes nothing when a like is answered with %s',
+    async (kind) => {
+      useFakeClock()
+      signIn()
+      const list = createVideoList(fakePlayers().players, () => 600)
+      await list.load('1')
+      const before = { ...list.state.videoData[0] }
+      force('videoLike', { kind, message: '失败' })
+      const liking = list.like(0)
+      await later(60_000)
+      await liking
+      expect(list.state.videoData[0]).toEqual(before)
+    },
+  )
 
   it.each([
     [
