@@ -96,10 +96,14 @@ describe('a list that failed to load', () => {
       try {
         force(key, reply)
         const { requests, page } = await open(url)
+        // the home draws its store grid after the first page
+        const retry = await vi.waitFor(() => {
+          const failed = page.querySelector<HTMLElement>('.load-failed')
+          expect(failed?.textContent).toBe('加载失败，点击重试')
+          return failed
+        })
         expect(page.querySelectorAll(rows)).toHaveLength(0)
         if (empty) expect(page.textContent).not.toContain(empty)
-        const retry = page.querySelector<HTMLElement>('.load-failed')
-        expect(retry?.textContent).toBe('加载失败，点击重试')
         retry!.click()
         await flushPromises()
         await requests.idle()
@@ -116,9 +120,9 @@ describe('a list that failed to load', () => {
     try {
       force(list.key, { kind: 'reply', body: list.emptyReply ?? pagedEmpty })
       const { page } = await open(list.url)
+      if (list.empty) await vi.waitFor(() => expect(page.textContent).toContain(list.empty))
       expect(page.querySelectorAll(list.rows)).toHaveLength(0)
       expect(page.querySelector('.load-failed')).toBeNull()
-      if (list.empty) expect(page.textContent).toContain(list.empty)
     } finally {
       vi.useRealTimers()
     }

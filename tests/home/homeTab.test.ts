@@ -66,7 +66,8 @@ describe('the home refresh', () => {
     const { requests, page } = await openHome()
     expect(requests.bodies('indexInfo')).toEqual([{ lat: 0, lng: 0 }])
     expect(requests.bodies('activity_cate')).toHaveLength(1)
-    expect(page.querySelectorAll('.banner__picture')).toHaveLength(3)
+    // the carousel's code comes after the first page
+    await vi.waitFor(() => expect(page.querySelectorAll('.banner__picture')).toHaveLength(3))
     expect(texts(page, '.hot__title')).toEqual(['孕早期需要注意什么？', '新生儿黄疸怎么办？'])
     // the sections below the first screenful come with the frame after it
     await vi.waitFor(() => expect(texts(page, '.goods__name')).toHaveLength(6))
