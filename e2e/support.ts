@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs'
 import { expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { DemoHooks } from '../src/demoHooks'
-import { demoAccount } from '../server/accounts'
+import { demoAccount, expertAccount } from '../server/accounts'
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -61,8 +61,8 @@ interface InfoReply {
 }
 
 /** The storage a signed-in demo phone has: the seeded session and the account's record. */
-function signedInStorage(): Promise<Record<string, unknown>> {
-  return accountStorage(demoAccount.token)
+function signedInStorage(token: string = demoAccount.token): Promise<Record<string, unknown>> {
+  return accountStorage(token)
 }
 
 /** The storage of a phone signed in with a seeded session token. */
@@ -84,8 +84,8 @@ function storedRecord({ pay_password: payPassword, ...rest }: Record<string, unk
 }
 
 export interface LaunchOptions {
-  /** start signed in as the demo account (or with nothing stored) */
-  signedIn?: 'demo'
+  /** start signed in as the demo account or the demo expert (or with nothing stored) */
+  signedIn?: 'demo' | 'expert'
   /** a granted device position, WGS84 */
   geolocation?: { latitude: number; longitude: number }
   /** extra storage entries written before the app starts */
@@ -110,7 +110,8 @@ export interface Launched {
 /** A fresh phone: a new context (375×667, touch), the stand-in reset, storage seeded, the app opened. */
 export async function launch(options: LaunchOptions = {}): Promise<Launched> {
   if (!options.keepStandIn) await standIn('reset')
-  const stored = { ...(options.signedIn ? await signedInStorage() : {}), ...options.storage }
+  const token = options.signedIn === 'expert' ? expertAccount.token : demoAccount.token
+  const stored = { ...(options.signedIn ? await signedInStorage(token) : {}), ...options.storage }
   const context = await (
     await sharedBrowser()
   ).newContext({

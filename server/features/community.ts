@@ -49,6 +49,9 @@ export function feedPosts(body: Fields, token: string) {
   return body.page === undefined ? paged(rows, 1, Math.max(rows.length, 1)) : paged(rows, pageField(body), 10)
 }
 
+// the feed, its own-posts page and the expert page's 动态 tab all ask here
+onMain('consuIndex', ({ body, token }) => ok(feedPosts(body, token)))
+
 onMain('consu', ({ body, token }) => {
   const viewer = accountByToken(token)
   const post = findPost(body)

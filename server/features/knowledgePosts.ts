@@ -72,6 +72,22 @@ function seededPost(id: number, extra: Partial<StoredPost>): StoredPost {
   }
 }
 
+/** the demo expert's own posts, several pages of them */
+const expertPosts = () =>
+  Array.from({ length: 25 }, (_, index) =>
+    seededPost(600 + index, {
+      member_id: 3001,
+      // an expert's posts belong to neither of the feed's identity tabs
+      identity: 0,
+      nickname: '林医生',
+      avatar: 'static/expert-1.png',
+      desc: `孕期小知识第${index + 1}条：多喝水，多休息。`,
+      imgs: index % 5 === 0 ? ['static/post-1.png'] : [],
+      create_time: `2024-05-${String((index % 28) + 1).padStart(2, '0')} 10:00`,
+      give: index % 3,
+    }),
+  )
+
 export const postsState = defineSlice('knowledge-posts', () => {
   commentSeed = 1
   return {
@@ -105,6 +121,7 @@ export const postsState = defineSlice('knowledge-posts', () => {
         create_time: '2024-05-01 08:00',
       }),
       ...communitySeed(seededPost, seededComment),
+      ...expertPosts(),
     ] as StoredPost[],
     nextId: 100,
     /** user id → liked post ids */
@@ -265,6 +282,7 @@ onMain('send', ({ body, token }) => {
   return ok([], '发布成功')
 })
 
+// `type` 1: the signed-in member's own posts; otherwise the feed.
 onMain('problemUserindex', ({ token }) => {
   const rows = postsOfKind(3, token)
   return ok({ total: rows.length, data: rows })

@@ -1,13 +1,11 @@
 // Experts of the stand-in: the experts tree with its rows and heading video, expert pages with follows,
-// the paid phone number, the expert's courses and posts, and the qualification form.
+// the paid phone number, the expert's courses, and the qualification form.
 
 import { accountByToken, requireUser } from '../accounts'
 import { defineSlice, ok, onMain, pageField, paged, Refused, textField } from '../kit'
-import type { ConsuItem, StudyCate } from '../../src/request/types/study'
-import type { Paged } from '../../src/request/types'
+import type { StudyCate } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { courseRow, coursesOf, expertMemberId } from './study'
-import { feedPosts } from './community'
 
 export const expertTree: StudyCate[] = [
   {
@@ -90,17 +88,6 @@ const expertState = defineSlice('experts', () => ({
   /** "member:expert" */
   following: new Set<string>(),
   paid: new Set<string>(),
-  posts: Array.from({ length: 25 }, (_, index) => ({
-    monther_consu_id: 600 + index,
-    member_id: expertMemberId,
-    desc: `孕期小知识第${index + 1}条：多喝水，多休息。`,
-    imgs: index % 5 === 0 ? ['static/post-1.png'] : [],
-    video: '',
-    create_time: `2024-05-${String((index % 28) + 1).padStart(2, '0')} 10:00`,
-    give: index % 3,
-    ping: index % 4,
-    forward: 0,
-  })),
   applications: [] as Array<Record<string, unknown>>,
 }))
 
@@ -184,30 +171,6 @@ onMain('expertRead', ({ body, token }) => {
   const free = (expert.isPayPhone ?? 0) > 0
   if (!free && !expertState().paid.has(`${user.id}:${expert.id}`)) throw new Refused('请先支付获取联系方式')
   return ok({ phone: expert.phone })
-})
-
-// The expert page asks for the signed-in member's own posts by page (`type` 1 with `page`); the
-// community feed and its own-posts page ask by identity and view.
-onMain('consuIndex', ({ body, token }) => {
-  if (body.identity !== undefined || Number(body.type) !== 1 || body.page === undefined) {
-    return ok(feedPosts(body, token) as Partial<Paged<ConsuItem>>)
-  }
-  const user = accountByToken(token)
-  const own = Number(body.type) === 1
-  if (own && !user) requireUser(token)
-  const posts = expertState().posts.filter((post) => !own || post.member_id === user?.member_id)
-  const rows: ConsuItem[] = posts.map((post) => {
-    const author = expertState().experts.find((row) => row.member_id === post.member_id)
-    return {
-      ...post,
-      avatar: '',
-      nickname: author?.name ?? '',
-      is_vedio: post.video ? 0 : 1,
-      iszan: 0,
-      isfocus: 0,
-    }
-  })
-  return ok(paged(rows, pageField(body), 10))
 })
 
 onMain('cerUpload', ({ body, token }) => {

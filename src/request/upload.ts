@@ -103,7 +103,7 @@ export function createUploads(options: UploadOptions = {}) {
     await upload(paths, onUploaded)
   }
 
-  /** Opens the video picker and uploads the clip. */
+  /** Opens the video picker and uploads the clip with the local path of its thumbnail. */
   async function pickVideo(
     onUploaded: (url: string, path: string) => void,
     sourceType?: Array<'album' | 'camera'>,
@@ -114,9 +114,7 @@ export function createUploads(options: UploadOptions = {}) {
     } catch {
       return
     }
-    // the clip goes with the local path of its thumbnail, when the picker drew one
-    const thumb = picked.thumbTempFilePath
-    await upload(picked.tempFilePaths, onUploaded, thumb ? { thumbTempFilePath: thumb } : {})
+    await upload(picked.tempFilePaths, onUploaded, { thumbTempFilePath: picked.thumbTempFilePath ?? '' })
   }
 
   return {

@@ -2,6 +2,7 @@
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
 
 import { files } from './files'
+import { firstFrame } from './thumbnail'
 import { fileCache } from './fileCache'
 import type { PosterDescription } from './poster'
 import { playAudio } from './audio'
@@ -31,7 +32,7 @@ function unavailable(what: string): () => Promise<never> {
 export interface PickedMedia {
   tempFilePaths: string[]
   tempFiles: Array<{ path: string; size: number; name: string; type: string }>
-  /** a picked video: the local path of a picture of its first frame, when one could be drawn */
+  /** video picks: the clip's first frame as a local picture, "" when it cannot be decoded */
   thumbTempFilePath?: string
 }
 
@@ -125,36 +126,6 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
   })
 }
 
-/** The first frame of a local video as a JPEG; null when the browser cannot draw it within 3 s. */
-function videoThumbnail(path: string): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video')
-    const done = (blob: Blob | null) => {
-      clearTimeout(timer)
-      video.removeAttribute('src')
-      resolve(blob)
-    }
-    const timer = setTimeout(() => done(null), 3000)
-    video.muted = true
-    video.preload = 'auto'
-    video.onerror = () => done(null)
-    video.onloadeddata = () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = video.videoWidth || 320
-      canvas.height = video.videoHeight || 180
-      const context = canvas.getContext('2d')
-      if (!context) return done(null)
-      try {
-        context.drawImage(video, 0, 0, canvas.width, canvas.height)
-        canvas.toBlob((blob) => done(blob), 'image/jpeg', 0.8)
-      } catch {
-        done(null)
-      }
-    }
-    video.src = path
-  })
-}
-
 function asMedia(picked: File[]): PickedMedia {
   const tempFiles = picked.map((file) => ({
     path: files.register(file),
@@ -235,8 +206,7 @@ export const browserDevice: DeviceAdapters = {
   async chooseVideo({ sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
     const media = asMedia(picked.slice(0, 1))
-    const thumb = media.tempFilePaths[0] ? await videoThumbnail(media.tempFilePaths[0]) : null
-    return thumb ? { ...media, thumbTempFilePath: files.register(thumb) } : media
+    return { ...media, thumbTempFilePath: await firstFrame(media.tempFiles[0].path, media.tempFiles[0].type) }
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   // a browser has no album: the picture is handed over as a download

@@ -1,19 +1,11 @@
 // The course detail: the course record, its like / collect / share buttons and the way to the order.
 
 import { computed, reactive } from 'vue'
-import { navigateTo, onLoad, onUnload, pageUrl, closeShare, shareSheet, showToast } from '@/shell'
-import type { ShareHandle } from '@/shell'
-import { settings } from '@/config/settings'
+import { navigateTo, onLoad, pageUrl, showToast } from '@/shell'
 import { $Q, api } from '@/request'
 import { createKeyedAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
-import { pictureUrl } from '@/request/pictures'
 import type { CourseInfo, Id } from '@/request/types/study'
-
-/** the fixed picture of a course share */
-const shareImagePath = 'static/share-course.png'
-
-/** the sheet closes itself this long after opening, whatever happened */
-export const shareCloseDelay = 5000
+import { shareRecord, useTimedShare } from './shareFlow'
 
 export interface CountButton {
   num: number
@@ -81,37 +73,18 @@ export function useCourseDetail() {
     else navigateTo(pageUrl('/pagesC_shop/video-order', { study_id: studyId }))
   }
 
-  let shareTimer: ReturnType<typeof setTimeout> | undefined
-  let sheet: ShareHandle | null = null
+  const openShare = useTimedShare()
   function share() {
-    clearTimeout(shareTimer)
-    sheet = shareSheet(
-      {
-        shareUrl: settings.shareWebUrl,
-        shareTitle: String(info.value?.title ?? ''),
-        shareContent: String(info.value?.describe ?? ''),
-        shareImg: pictureUrl(shareImagePath),
-        appId: settings.shareAppId,
-        appPath: 'pages/home/home',
-        appWebUrl: settings.shareWebUrl,
-      },
-      () => {
-        closeShare()
+    openShare(
+      shareRecord(String(info.value?.title ?? ''), String(info.value?.describe ?? '')),
+      () =>
         void acting.run('share', async () => {
           const reply = await quietly($Q.request(api.videoZhuan, 'post', { id: studyId }))
           // only a report the server took counts
           if (isOk(replyOf(reply))) buttons.share = { num: buttons.share.num + 1, isok: false }
-        })
-      },
+        }),
     )
-    const mine = sheet
-    shareTimer = setTimeout(() => mine.close(), shareCloseDelay)
   }
-
-  onUnload(() => {
-    clearTimeout(shareTimer)
-    sheet?.close()
-  })
 
   return {
     course,

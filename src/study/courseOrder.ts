@@ -6,7 +6,6 @@ import { navigateTo, onLoad, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
-import type { BodyOf } from '@/request/types'
 import type { MemberPacket } from '@/request/types/orders'
 import type { CourseInfo, Id, MemberCoupon } from '@/request/types/study'
 import { fetchCourse } from './courseDetail'
@@ -72,8 +71,7 @@ export function useCourseOrder() {
     const body = { type: 2, goods_id: state.study_id }
     const [coupons, packets] = await Promise.all([
       quietly($Q.request(api.couponOk, 'post', body)),
-      // the red-packet query of a course names no goods line
-      quietly($Q.request(api.packetOk, 'post', body as unknown as BodyOf<'packetOk'>)),
+      quietly($Q.request(api.packetOk, 'post', body)),
     ])
     const couponReply = replyOf(coupons)
     const packetReply = replyOf(packets)

@@ -58,11 +58,13 @@ describe('picture and video pickers', () => {
     expect((await choosing).tempFilePaths).toHaveLength(1)
   })
 
-  it('takes one video', async () => {
+  it('takes one video, with no thumbnail when the clip cannot be decoded', async () => {
     const choosing = device.chooseVideo({ sourceType: ['album'] })
     const seen = await answerPicker([pickedFile('a.mp4'), pickedFile('b.mp4')])
     expect(seen).toMatchObject({ accept: 'video/*', multiple: false })
-    expect((await choosing).tempFiles.map((file) => file.name)).toEqual(['a.mp4'])
+    const picked = await choosing
+    expect(picked.tempFiles.map((file) => file.name)).toEqual(['a.mp4'])
+    expect(picked.thumbTempFilePath).toBe('')
   })
 
   it.each([

@@ -108,7 +108,7 @@ declare module '@/request/types' {
     cartReducenumbe: { body: { cart_id: Id; number: number }; data: unknown }
     cartDelete: { body: { cart_id: string }; data: unknown }
     packetOk: {
-      body: { type: number; num: number | string; products_id: Id; goods_id: Id }
+      body: { type: number; num?: number | string; products_id?: Id; goods_id: Id }
       data: MemberPacket[] | null
     }
     myFollowFind: { body: Record<string, never>; data: FoundAddress | null }

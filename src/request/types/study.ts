@@ -105,7 +105,8 @@ export interface ConsuItem {
   forward_id?: Id
   forward_info?: { img?: string; title?: string; desc?: string } | ''
   iszan?: number
-  give?: number
+  /** a count; some lists send it as text */
+  give?: number | string
   ping?: number
   forward?: number
   isfocus?: number

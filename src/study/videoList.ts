@@ -1,0 +1,114 @@
+// The video list: short videos of one of four sources, one page only. One video plays at a time and
+// pauses once the middle of its row leaves the window; a like follows the server's toggle.
+
+import { reactive } from 'vue'
+import { getSystemInfo, onHide, onLoad, onPageScroll } from '@/shell'
+import { $Q, api } from '@/request'
+import { createKeyedAction, isOk, isRecord, messageOf, pageFromData, quietly, replyOf } from '@/request/flow'
+import type { Id, VideoItem } from '@/request/types/study'
+import { shareRecord, useTimedShare } from './shareFlow'
+
+interface Source {
+  fetch(page: number): Promise<{ data?: { data?: unknown } }>
+  /** `type` of `videoLike` */
+  likeType: 1 | 2 | 3
+}
+
+const sources: Record<string, Source> = {
+  '1': { fetch: (page) => $Q.request(api.expertVieoList, 'post', { page }), likeType: 2 },
+  '2': { fetch: (page) => $Q.request(api.MomvideoList, 'post', { page }), likeType: 3 },
+  '3': { fetch: (page) => $Q.request(api.baikeVideo, 'post', { type: 1, page }), likeType: 1 },
+  '4': { fetch: (page) => $Q.request(api.baikeVideo, 'post', { type: 2, page }), likeType: 1 },
+}
+
+export const likeTypeOf = (type: string) => sources[type]?.likeType
+
+const isVideo = (row: unknown): row is VideoItem => isRecord(row) && row.id !== undefined
+
+/** A liked video goes down by one (never below 0), another up by one, and its mark flips. */
+export function likedVideo(row: VideoItem): VideoItem {
+  const give = Number(row.give) || 0
+  return Number(row.is_give) === 1
+    ? { ...row, give: Math.max(0, give - 1), is_give: 0 }
+    : { ...row, give: give + 1, is_give: 1 }
+}
+
+export interface Players {
+  /** the player of the row with this id */
+  pause(id: Id): void
+  /** the laid-out height of the first row */
+  rowHeight(): number
+}
+
+const noVideo: Id = ''
+
+export function createVideoList(players: Players, windowHeight: () => number) {
+  const state = reactive({
+    type: '',
+    videoData: [] as VideoItem[],
+    total: 0,
+    /** the video that played last */
+    currentId: noVideo,
+    height: 0,
+    scrollTop: 0,
+    scrollH: 0,
+  })
+  const liking = createKeyedAction()
+
+  async function load(type: string): Promise<void> {
+    state.type = type
+    const source = sources[type]
+    if (!source) return
+    const page = pageFromData(replyOf(await quietly(source.fetch(1)))?.data, isVideo)
+    if (!page) return
+    state.videoData = page.rows
+    state.total = page.total ?? page.rows.length
+  }
+
+  function played(row: VideoItem, position: number) {
+    if (state.currentId !== '' && String(state.currentId) !== String(row.id)) players.pause(state.currentId)
+    state.currentId = row.id
+    if (state.height === 0) state.height = players.rowHeight()
+    state.scrollTop = state.height * (position + 0.5)
+  }
+
+  function scrolled(y: number) {
+    state.scrollH = y
+    if (y > state.scrollTop || y + windowHeight() < state.scrollTop) players.pause(state.currentId)
+  }
+
+  function like(index: number) {
+    const row = state.videoData[index]
+    const type = likeTypeOf(state.type)
+    if (!row || !type) return
+    return liking.run(String(row.id), async () => {
+      const reply = replyOf(await quietly($Q.request(api.videoLike, 'post', { type, id: row.id })))
+      if (!isOk(reply)) return
+      void $Q.tost(messageOf(reply))
+      const at = state.videoData.findIndex((entry) => entry.id === row.id)
+      if (at >= 0) state.videoData[at] = likedVideo(state.videoData[at])
+    })
+  }
+
+  return { state, load, played, scrolled, hidden: () => (state.currentId = 0), like }
+}
+
+export function useVideoList(players: Players) {
+  let windowHeight = 0
+  const list = createVideoList(players, () => windowHeight)
+  const openShare = useTimedShare()
+  onLoad((query) => {
+    windowHeight = getSystemInfo().windowHeight
+    void list.load(query.type ?? '')
+  })
+  onPageScroll((event) => list.scrolled(event.scrollTop))
+  onHide(list.hidden)
+  // the list holds no course id: a share reports nothing
+  const share = () => openShare(shareRecord('分享好看的视频', '一个好看的视频'))
+  return { ...list, share }
+}
+
+export function useVideoDetail() {
+  const openShare = useTimedShare()
+  return { share: () => openShare(shareRecord('分享的标题', '分享的描述')) }
+}
