@@ -2,7 +2,7 @@
 
 import { createServer } from 'node:net'
 import { buildDemo, serveDemo } from './serve-demo'
-import { demoAccount, freshAccount, guideAccount } from '../server/accounts'
+import { demoAccount, expertAccount, freshAccount, guideAccount, partnerAccount } from '../server/accounts'
 import { demoSmsCode } from '../server/features/core'
 
 const port = Number(process.env.PORT || 5173)
@@ -38,6 +38,8 @@ Nestora is running against the stand-in servers.
   stand-in:        http://127.0.0.1:${demo.standIn.port}/   (test controls below /__standin/, see README)
   demo account:    ${demoAccount.phone} / ${demoAccount.password}
   fresh account:   ${freshAccount.phone} / ${freshAccount.password} (no stage chosen yet)
+  second account:  ${partnerAccount.phone} / ${partnerAccount.password} (the chat partner; payment password 123456)
+  expert account:  ${expertAccount.phone} / ${expertAccount.password} (an expert with courses and posts)
   guide account:   ${guideAccount.phone} / ${guideAccount.password} (a shopping guide with members)
   SMS code:        ${demoSmsCode} (for every phone, after tapping 发送验证码)
 Press Ctrl+C to stop.`)
