@@ -6,7 +6,20 @@
 
 import { requireUser } from '../accounts'
 import { collectBarter } from './barter'
-import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, type Fields } from '../kit'
+import { collectedCourses, courseRow } from './study'
+import type { FootprintEntry } from '../../src/request/types/afterSale'
+import {
+  defineSlice,
+  fail,
+  idListField,
+  numberField,
+  ok,
+  onMain,
+  paged,
+  pageField,
+  Refused,
+  type Fields,
+} from '../kit'
 
 // ---- records ------------------------------------------------------------------------------------------
 
@@ -336,6 +349,24 @@ export function addReview(goodsId: number, review: Omit<ReviewRecord, 'create_ti
   reviews.set(goodsId, list)
 }
 
+interface Footprint {
+  id: number
+  goods_id: number
+  update_day: string
+  viewed_at: number
+}
+
+/** The demo account's views over two days, newest first. */
+function seedFootprints(): Footprint[] {
+  const view = (id: number, goods_id: number, update_day: string): Footprint => ({
+    id,
+    goods_id,
+    update_day,
+    viewed_at: Date.parse(`${update_day}T10:00:00Z`) - id,
+  })
+  return [view(1, 1, '2024-05-02'), view(2, 2, '2024-05-02'), view(3, 3, '2024-05-01')]
+}
+
 export const catalog = defineSlice('catalog', () => ({
   stores: stores.map((store) => ({ ...store })),
   categories: categories.map((category) => ({ ...category })),
@@ -343,11 +374,8 @@ export const catalog = defineSlice('catalog', () => ({
   /** user id → collected goods ids */
   collected: new Map<number, Set<number>>(),
   /** user id → footprints, newest first */
-  footprints: new Map<
-    number,
-    Array<{ id: number; goods_id: number; update_day: string; viewed_at: number }>
-  >(),
-  nextFootprintId: 1,
+  footprints: new Map<number, Footprint[]>([[1001, seedFootprints()]]),
+  nextFootprintId: 10,
   /** goods id → reviews, oldest first */
   reviews: seedReviews(),
 }))
@@ -542,4 +570,46 @@ onMain('savefootprint', ({ body, token }) => {
   if (same >= 0) list.splice(same, 1)
   list.unshift({ id: state.nextFootprintId++, goods_id: record.goods_id, update_day: day, viewed_at: now })
   return ok([], '记录成功')
+})
+
+onMain('myCollection', ({ body, token }) => {
+  const user = requireUser(token)
+  const type = numberField(body, 'type')
+  if (type !== 1 && type !== 2) throw new Refused('类型参数错误')
+  const rows: Array<Record<string, unknown>> =
+    type === 1
+      ? [...collectedIds(user.id)].flatMap((id) => {
+          const record = findGoods(id)
+          return record ? [goodsRow(record)] : []
+        })
+      : collectedCourses(user).map((row) => courseRow(row, user))
+  return ok(paged(rows, 1, Math.max(10, rows.length)))
+})
+
+onMain('loadfootprint', ({ token }) => {
+  const user = requireUser(token)
+  const days: Record<string, FootprintEntry[]> = {}
+  for (const entry of footprintsOf(user.id)) {
+    const record = findGoods(entry.goods_id)
+    if (!record) continue
+    days[entry.update_day] ??= []
+    days[entry.update_day].push({
+      id: entry.id,
+      goods_id: record.goods_id,
+      file: record.file,
+      shop_price: record.shop_price,
+      update_day: entry.update_day,
+    })
+  }
+  return ok(days)
+})
+
+onMain('myFootprintdel', ({ body, token }) => {
+  const user = requireUser(token)
+  const ids = new Set(idListField(body, 'id', '足迹参数错误'))
+  if (!ids.size) return fail('请选择要删除的足迹')
+  const list = footprintsOf(user.id)
+  if ([...ids].some((id) => !list.some((entry) => entry.id === id))) return fail('足迹不存在')
+  list.splice(0, list.length, ...list.filter((entry) => !ids.has(entry.id)))
+  return ok([], '删除成功')
 })

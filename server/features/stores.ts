@@ -290,25 +290,14 @@ onMain('nearbyList', ({ body }) => {
   })
 })
 
-onMain('StoreInfo', ({ body }) => {
-  const id = idField(body, 'store_id', '缺少门店ID')
-  const store = findHomeStore(id)
-  if (!store) return fail('门店不存在')
-  return ok({
-    store_id: store.store_id,
-    store_name: store.store_name,
-    logo: store.logo,
-    address: store.address,
-    lat: store.lat,
-    lng: store.lng,
-    bang: 0,
-  })
-})
-
 onMain('StoreGoodsList', ({ body }) => {
   const id = idField(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
+  const classify = numberField(body, 'classify_id', 0)
   const rows = allGoods().filter((goods) => goods.store_id === id)
+  // the store's own categories: its best sellers, or its newest goods first
+  if (classify % 10 === 1) rows.sort((a, b) => b.sales_volume - a.sales_volume)
+  else if (classify % 10 === 2) rows.sort((a, b) => b.goods_id - a.goods_id)
   return ok(
     paged(
       rows.map((goods) => goodsRow(goods)),

@@ -120,7 +120,8 @@ const studyState = defineSlice('study', () => {
     /** "member:course" */
     bought: new Set<string>(),
     liked: new Set<string>(),
-    collected: new Set<string>(),
+    // the demo account keeps a course without a title of its author
+    collected: new Set<string>(['1001:105']),
     /** video list likes, "member:type:id" */
     videoLikes: new Set<string>(),
   }
@@ -132,6 +133,12 @@ export function findCourse(id: unknown): Course | undefined {
 
 export function coursesOf(memberId: number): Course[] {
   return studyState().courses.filter((row) => row.member_id === memberId)
+}
+
+/** The courses a user has collected, in course order. */
+export function collectedCourses(user: Account): Course[] {
+  const collected = studyState().collected
+  return studyState().courses.filter((row) => collected.has(`${user.id}:${row.id}`))
 }
 
 export const hasBought = (user: Account | undefined, row: Course) =>

@@ -1,7 +1,7 @@
 // Store application and cooperation, the bound store, brand change, living address and brand red packets.
 
-import { requireUser, type Account } from '../accounts'
-import { defineSlice, fail, numberField, ok, onMain, Refused, textField } from '../kit'
+import { accountByToken, requireUser, type Account } from '../accounts'
+import { defineSlice, fail, idField, numberField, ok, onMain, Refused, textField } from '../kit'
 import { findHomeStore, storeCategories } from './stores'
 import type { LivingAddress, PacketRow, StoreApplication } from '../../src/request/types/wallet'
 
@@ -158,6 +158,22 @@ onMain('storeMy_store', ({ token }) => {
   if (!store) return fail('暂未绑定门店')
   const count = [...state().bindings.values()].filter((id) => id === store.store_id).length + 125
   return ok({ store_id: store.store_id, logo: store.logo, store_name: store.store_name, count })
+})
+
+onMain('StoreInfo', ({ body, token }) => {
+  const id = idField(body, 'store_id', '缺少门店ID')
+  const store = findHomeStore(id)
+  if (!store) return fail('门店不存在')
+  const user = token ? accountByToken(token) : undefined
+  return ok({
+    store_id: store.store_id,
+    store_name: store.store_name,
+    logo: store.logo,
+    address: store.address,
+    lat: store.lat,
+    lng: store.lng,
+    bang: user && state().bindings.get(user.id) === store.store_id ? 1 : 0,
+  })
 })
 
 onMain('StoreGoodsCate', ({ body }) => {

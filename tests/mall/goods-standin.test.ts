@@ -54,7 +54,8 @@ describe('the goods catalogue of the stand-in', () => {
     await call('savefootprint', { goods_id: 3 })
     await call('savefootprint', { goods_id: 1 })
     await call('savefootprint', { goods_id: 3 })
-    expect(footprintsOf(1001).map((entry) => entry.goods_id)).toEqual([3, 1])
+    // today's views come before the two seeded days (1 and 2, then 3)
+    expect(footprintsOf(1001).map((entry) => entry.goods_id)).toEqual([3, 1, 1, 2, 3])
     expect((await call('savefootprint', { goods_id: 3 }, '')).code).toBe(-1)
   })
 

@@ -195,13 +195,13 @@ describe('page stack', () => {
 
   it('opens a declared page without a screen as a placeholder with its title', async () => {
     const wrapper = await start()
-    router.navigateTo('/pagesB_user/coupon/coupon')
+    router.navigateTo('/pagesA_index/index/canyupintuan')
     await settle()
-    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-placeholder').text()).toContain(
-      '优惠券',
+    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-placeholder').text()).toContain(
+      '可参与拼团',
     )
-    expect(wrapper.find('[data-page="pagesB_user/coupon/coupon"] .shell-title-bar').text()).toContain(
-      '优惠券',
+    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-title-bar').text()).toContain(
+      '可参与拼团',
     )
   })
 })

@@ -143,7 +143,7 @@ declare module '@/request/types' {
     }
     StoreInfo: { body: { store_id: number | string }; data: StoreRecord }
     StoreGoodsList: {
-      body: { store_id: number | string; recommend?: number; classify_id: number | string }
+      body: { store_id: number | string; recommend?: number; classify_id?: number | string }
       data: Partial<Paged<HomeGoodsRow>>
     }
     storeBusiness: { body: { store_id: number | string }; data: unknown[] }

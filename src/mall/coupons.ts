@@ -1,0 +1,56 @@
+// The coupons: those the user can still claim, and her own by state. The last tab tapped fills the list;
+// a tab whose reply brings no list shows none rather than another tab's coupons.
+
+import { reactive } from 'vue'
+import { onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { createKeyedAction, createTicket, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import type { MemberCoupon } from '@/request/types/afterSale'
+
+export const couponTabs = ['待领取', '待使用', '已使用', '已过期'] as const
+
+/** What stands on the right of a coupon of each tab. */
+export const couponMarks = ['领取', '未使用', '已使用', '已过期'] as const
+
+const isCoupon = (row: unknown): row is MemberCoupon => isRecord(row)
+
+/** The coupons of a tab's reply; null when the reply brings none to show. */
+export function couponsOf(tab: number, reply: unknown): MemberCoupon[] | null {
+  if (!isRecord(reply)) return null
+  if (tab === 0) return Array.isArray(reply.data) ? reply.data.filter(isCoupon) : null
+  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) return null
+  return reply.data.data.filter(isCoupon)
+}
+
+export function useCoupons() {
+  const state = reactive({ active: 0, coupons: [] as MemberCoupon[] })
+  const ticket = createTicket()
+  const claiming = createKeyedAction()
+
+  async function load(tab: number) {
+    const latest = ticket.next()
+    const request: Promise<{ data?: unknown }> =
+      tab === 0
+        ? $Q.request(api.noGetCoupon, 'post', {})
+        : $Q.request(api.myCoupon, 'post', { status: (tab - 1) as 0 | 1 | 2 })
+    const response = await quietly(request)
+    if (!response || !latest()) return
+    state.coupons = couponsOf(tab, replyOf(response)) ?? []
+  }
+
+  onLoad(() => void load(0))
+
+  function choose(index: number) {
+    state.active = index
+    void load(index)
+  }
+
+  function claim(row: MemberCoupon) {
+    return claiming.run(row.coupon_id, async () => {
+      const reply = replyOf(await $Q.request(api.GetCoupon, 'post', { coupon_id: row.coupon_id }))
+      await $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')
+    })
+  }
+
+  return { state, choose, claim }
+}
