@@ -1,8 +1,8 @@
-// The home tab of the stand-in: the stage card, reverse geocoding, the home content, nannies, auctions
+// The home tab of the stand-in: the stage card, reverse geocoding, the home content, nannies
 // and the lottery categories.
 
 import { requireUser } from '../accounts'
-import { fail, idField, numberField, ok, onMain, paged, Refused } from '../kit'
+import { fail, idField, numberField, ok, onMain, Refused } from '../kit'
 import { allGoods } from './catalog'
 import { cityAt } from '../data/cities-lookup'
 import { shownGoods } from './stores'
@@ -99,28 +99,7 @@ onMain('saolist', ({ body }) => {
   return ok(nannies.slice(0, size))
 })
 
-onMain('auctionGoods', () =>
-  ok(
-    paged(
-      [
-        {
-          auction_id: 1,
-          goods: { goods_name: '婴儿推车', file: 'static/auction-1.png', shop_price: '1299.00' },
-        },
-        {
-          auction_id: 2,
-          goods: { goods_name: '安全座椅', file: 'static/auction-2.png', shop_price: '899.00' },
-        },
-        {
-          auction_id: 3,
-          goods: { goods_name: '婴儿床', file: 'static/auction-3.png', shop_price: '1599.00' },
-        },
-      ],
-      1,
-      10,
-    ),
-  ),
-)
+// the auction goods are answered by the auctions feature
 
 const lotteries = [
   {

@@ -1,0 +1,85 @@
+// The auctions: the goods list with its bid pop-up, the user's own bids and the rules. The server judges
+// every bid; the phone only sends the typed price.
+
+import { reactive, ref } from 'vue'
+import { navigateTo, onLoad } from '@/shell'
+import { $Q, api } from '@/request'
+import { createAction, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import type { AuctionItem } from '@/request/types/activities'
+
+/** The rows of a list reply: `data` of `data`, whatever the `code`; null when there is none. */
+export function auctionRowsOf(reply: unknown): AuctionItem[] | null {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data.data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : null
+}
+
+async function loadRows(key: 'auctionGoods' | 'auctionIndex'): Promise<AuctionItem[] | null> {
+  return auctionRowsOf(replyOf(await quietly($Q.request(api[key], 'post', {}))))
+}
+
+function useRows(key: 'auctionGoods' | 'auctionIndex') {
+  const rows = ref<AuctionItem[]>([])
+  onLoad(() => {
+    void loadRows(key).then((list) => {
+      if (list) rows.value = list
+    })
+  })
+  return rows
+}
+
+export function useAuctionList() {
+  const rows = useRows('auctionGoods')
+  const bid = reactive({ open: false, item: null as AuctionItem | null, cut_price: '', agree: false })
+  const bidding = createAction()
+
+  function choose(item: AuctionItem): void {
+    bid.cut_price = ''
+    bid.agree = false
+    bid.item = item
+    bid.open = true
+  }
+
+  // "0" is a price: only an empty field counts as none
+  function send(): Promise<void> {
+    const missing = bid.cut_price === '' ? '请出价' : !bid.agree ? '请勾选协议' : ''
+    if (missing) {
+      void $Q.tost(missing, 2000, 'none')
+      return Promise.resolve()
+    }
+    const body = { cut_price: bid.cut_price, auction_goods_id: bid.item?.goods_id ?? '' }
+    return bidding.run(async () => {
+      const reply = replyOf(await quietly($Q.request(api.immediately, 'post', body)))
+      if (reply) void $Q.tost(messageOf(reply), 2000, 'none')
+    })
+  }
+
+  return {
+    rows,
+    bid,
+    choose,
+    send,
+    // kept as typed text: "12.10" goes out as "12.10"
+    typePrice: (text: string) => (bid.cut_price = text),
+    close: () => (bid.open = false),
+    toggleAgree: () => (bid.agree = !bid.agree),
+    openRules: () => navigateTo('/pagesA_index/index/jpxz'),
+    openMine: () => navigateTo('/pagesA_index/index/my-jp'),
+  }
+}
+
+export const ownBidPicture = '/static/shop/shop.png'
+export const bidBadge = (row: AuctionItem) =>
+  Number(row.status) === 1 ? '/static/index/jp-success.png' : '/static/index/jp-success-error.png'
+
+export const useMyBids = () => useRows('auctionIndex')
+
+export function useAuctionRules() {
+  const html = ref('')
+  onLoad(() => {
+    void quietly($Q.request(api.auctionDesc, 'post', {})).then((response) => {
+      const data = replyOf(response)?.data
+      if (typeof data === 'string') html.value = data
+    })
+  })
+  return html
+}

@@ -1,0 +1,55 @@
+// The prize screen: the activity's prize cells, the result toast and the cell preview.
+
+import { reactive } from 'vue'
+import { device, onLoad } from '@/shell'
+import { $Q, api, loginGate } from '@/request'
+import { quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
+import type { PrizeItem } from '@/request/types/activities'
+import type { MarqueeResult } from './marquee'
+
+export const titlePicture = '/static/index/prize/title.png'
+
+/** The prize screen's board colours; the shadow "#" is no colour, so no shadow shows. */
+export const prizeBoardColours = { themeColor: '#FF6A81', bgColor: '#FF9DAE', bg_sd_Color: '#' }
+
+/** Picture of the default cells until the prize list arrives. */
+export const placeholderPrizePicture = '/static/index/prize/gift.png'
+
+export const defaultPrizes = (): PrizeItem[] =>
+  Array.from({ length: 8 }, (_, index) => ({
+    name: '谢谢参与',
+    img: [0, 2, 5, 7].includes(index) ? placeholderPrizePicture : '',
+  }))
+
+export function usePrize() {
+  const state = reactive({ activity_id: '0', prizeList: defaultPrizes(), ready: false })
+
+  async function load(): Promise<void> {
+    const reply = replyOf(await quietly($Q.request(api.list, 'post', { activity_id: state.activity_id })))
+    if (!reply) return
+    if (Array.isArray(reply.data)) state.prizeList = reply.data
+    state.ready = true
+  }
+
+  onLoad((query) => {
+    state.activity_id = typeof query.activity_id === 'string' ? query.activity_id : ''
+    void load()
+  })
+
+  // a cell without a goods name is named by its caption
+  function resultFun(result: MarqueeResult): void {
+    const prize = result.item?.group_goods_name ?? result.item?.name ?? ''
+    void $Q.tost(`抽中了${prize}`, 2000, 'none')
+  }
+
+  function toDetailPage(result: MarqueeResult): void {
+    if (!loginGate()) return
+    const shown = result.list.map((cell, index) => ({ url: pictureUrl(cell.img), index }))
+    const urls = shown.filter((cell) => cell.url)
+    const at = urls.findIndex((cell) => cell.index === result.curIndex)
+    void device.previewImage({ urls: urls.map((cell) => cell.url), current: Math.max(at, 0) }).catch(() => {})
+  }
+
+  return { state, resultFun, toDetailPage }
+}
