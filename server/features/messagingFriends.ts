@@ -1,8 +1,8 @@
 // The messaging server's friendships and friend requests: the friend list by index letter and the
 // requests sent to a user, ten a page.
 
-import { accounts, requireUser } from '../accounts'
-import { defineSlice, onIm, pageField } from '../kit'
+import { accountByPhone, accounts, requireUser } from '../accounts'
+import { defineSlice, numberField, onIm, pageField, Refused, textField } from '../kit'
 import { imUser } from './messaging'
 
 export interface FriendRequest {
@@ -104,4 +104,42 @@ onIm('getfriendsshenqinglist', ({ token, body }) => {
     }
   })
   return { code: 200, msg: 'success', data }
+})
+
+// the address book as "---"-joined JSON texts; numbers that belong to an account come back
+onIm('getphonebookuser', ({ token, body }) => {
+  const user = requireUser(token)
+  const text = textField(body, 'phonedata')
+  const data = []
+  for (const part of text ? text.split('---') : []) {
+    let contact: unknown
+    try {
+      contact = JSON.parse(part)
+    } catch {
+      throw new Refused('通讯录格式错误')
+    }
+    if (!contact || typeof contact !== 'object') continue
+    const { displayName, phone } = contact as { displayName?: unknown; phone?: unknown }
+    const account =
+      typeof phone === 'string' && phone ? accountByPhone(phone.replace(/^86(?=1\d{10}$)/, '')) : undefined
+    const match = account && account.id !== user.id ? imUser(account.id) : undefined
+    if (!match) continue
+    data.push({
+      displayName: typeof displayName === 'string' ? displayName : '',
+      is_add: areFriends(user.id, match.id) ? 1 : 0,
+      userdata: { headimg: match.headimg, nickname: match.nickname, numberid: match.numberid },
+    })
+  }
+  return { code: 200, msg: 'success', data }
+})
+
+// accepting makes friends both ways
+onIm('tongyishenqing', ({ token, body }) => {
+  const user = requireUser(token)
+  const from = numberField(body, 'userid')
+  const request = friendships().requests.find((entry) => entry.toId === user.id && entry.userid === from)
+  if (!request) throw new Refused('申请不存在')
+  request.status = 1
+  friendships().pairs.add(pairKey(user.id, from))
+  return { code: 200, msg: 'success', data: [] }
 })
