@@ -66,6 +66,15 @@ export interface WechatLogin {
   openid: string
 }
 
+export interface AddressContact {
+  displayName?: string
+  phoneNumbers?: Array<{ value?: string }>
+}
+
+export interface AddressBook {
+  find: (fields: Array<'displayName' | 'phoneNumbers'>) => Promise<AddressContact[]>
+}
+
 export interface DeviceAdapters {
   chooseImage(options: { count?: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedMedia>
   chooseVideo(options: { sourceType?: Array<'album' | 'camera'>; maxDuration?: number }): Promise<PickedMedia>
@@ -86,6 +95,8 @@ export interface DeviceAdapters {
   wechatLogin(): Promise<WechatLogin>
   requestPayment(order: unknown): Promise<void>
   readContacts(): Promise<Array<{ name: string; phone: string }>>
+  /** the phone's own address book, opened first and then searched */
+  openAddressBook(): Promise<AddressBook>
   /** bytes in the app's file cache */
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
@@ -281,6 +292,7 @@ export const browserDevice: DeviceAdapters = {
   wechatLogin: unavailable('login'),
   requestPayment: unavailable('requestPayment'),
   readContacts: unavailable('contacts'),
+  openAddressBook: unavailable('addressBook'),
   recorder: () => (browserRecorder ??= createBrowserRecorder()),
   playAudio,
   cacheSize: () => Promise.resolve(fileCache.size()),

@@ -43,6 +43,8 @@ export type {
   WechatProfile,
   WechatLogin,
   RecorderManager,
+  AddressBook,
+  AddressContact,
 } from './device'
 export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } from './app'
 export type { AppHooks } from './app'

@@ -1,0 +1,145 @@
+// The messaging server's friendships and friend requests: the friend list by index letter and the
+// requests sent to a user, ten a page.
+
+import { accountByPhone, accounts, requireUser } from '../accounts'
+import { defineSlice, numberField, onIm, pageField, Refused, textField } from '../kit'
+import { imUser } from './messaging'
+
+export interface FriendRequest {
+  id: number
+  userid: number
+  toId: number
+  status: 0 | 1
+  remark: string
+  /** a sender who is no member of the main API */
+  sender?: { headimg: string; nickname: string; numberid: string }
+}
+
+const requestPage = 10
+
+/** The index letter of each seeded user; everybody else goes under "#". */
+const letters: Record<number, string> = { 2001: 'T', 2002: 'W', 3001: 'L', 4001: 'D' }
+
+function pairKey(a: number, b: number) {
+  return `${Math.min(a, b)}-${Math.max(a, b)}`
+}
+
+export const friendships = defineSlice('messagingFriends', () => {
+  const state = {
+    /** pair keys of friends, both ways at once */
+    pairs: new Set<string>([
+      pairKey(1001, 2001),
+      pairKey(1001, 2002),
+      pairKey(1001, 3001),
+      pairKey(1001, 4001),
+    ]),
+    requests: [] as FriendRequest[],
+    nextRequestId: 1,
+  }
+  // more than a page of requests to the demo account, the newest first in the list
+  for (let at = 1; at <= 12; at += 1)
+    state.requests.push({
+      id: state.nextRequestId++,
+      userid: 5000 + at,
+      toId: 1001,
+      status: at === 1 ? 1 : 0,
+      remark: `我是宝妈${at}号,想加你为好友`,
+      sender: {
+        headimg: 'static/宝妈.png',
+        nickname: `宝妈${at}号`,
+        numberid: `1005${String(at).padStart(2, '0')}`,
+      },
+    })
+  return state
+})
+
+export function areFriends(a: number, b: number): boolean {
+  return friendships().pairs.has(pairKey(a, b))
+}
+
+export function friendsOf(userId: number): number[] {
+  const ids = [...accounts().list.map((account) => account.id), 2002]
+  return ids.filter((id) => id !== userId && areFriends(userId, id))
+}
+
+onIm('gethaoyoulist', ({ token }) => {
+  const user = requireUser(token)
+  const sections = new Map<string, unknown[]>()
+  for (const id of friendsOf(user.id)) {
+    const friend = imUser(id)
+    if (!friend) continue
+    const letter = letters[id] ?? '#'
+    const section = sections.get(letter) ?? []
+    section.push({
+      friendid: friend.id,
+      numberid: friend.numberid,
+      nickname: friend.nickname,
+      beizhu: '',
+      headimg: friend.headimg,
+    })
+    sections.set(letter, section)
+  }
+  const data = [...sections.entries()]
+    .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
+    .map(([en, friends]) => ({ en, data: friends }))
+  return { code: 200, msg: 'success', data }
+})
+
+onIm('getfriendsshenqinglist', ({ token, body }) => {
+  const user = requireUser(token)
+  const page = pageField(body)
+  const mine = friendships()
+    .requests.filter((request) => request.toId === user.id)
+    .reverse()
+  const data = mine.slice((page - 1) * requestPage, page * requestPage).map((request) => {
+    const sender = request.sender ?? imUser(request.userid)
+    return {
+      id: request.id,
+      userid: request.userid,
+      status: request.status,
+      remark: request.remark,
+      userdata: sender
+        ? { headimg: sender.headimg, nickname: sender.nickname, numberid: sender.numberid }
+        : {},
+    }
+  })
+  return { code: 200, msg: 'success', data }
+})
+
+// the address book as "---"-joined JSON texts; numbers that belong to an account come back
+onIm('getphonebookuser', ({ token, body }) => {
+  const user = requireUser(token)
+  const text = textField(body, 'phonedata')
+  const data = []
+  for (const part of text ? text.split('---') : []) {
+    let contact: unknown
+    try {
+      contact = JSON.parse(part)
+    } catch {
+      throw new Refused('通讯录格式错误')
+    }
+    if (!contact || typeof contact !== 'object') continue
+    const { displayName, phone } = contact as { displayName?: unknown; phone?: unknown }
+    const account =
+      typeof phone === 'string' && phone ? accountByPhone(phone.replace(/^86(?=1\d{10}$)/, '')) : undefined
+    const match = account && account.id !== user.id ? imUser(account.id) : undefined
+    if (!match) continue
+    data.push({
+      displayName: typeof displayName === 'string' ? displayName : '',
+      is_add: areFriends(user.id, match.id) ? 1 : 0,
+      userdata: { headimg: match.headimg, nickname: match.nickname, numberid: match.numberid },
+    })
+  }
+  return { code: 200, msg: 'success', data }
+})
+
+// accepting makes friends both ways
+onIm('tongyishenqing', ({ token, body }) => {
+  const user = requireUser(token)
+  const from = numberField(body, 'userid')
+  const request = friendships().requests.find((entry) => entry.toId === user.id && entry.userid === from)
+  if (!request) throw new Refused('申请不存在')
+  request.status = 1
+  friendships().pairs.add(pairKey(user.id, from))
+  return { code: 200, msg: 'success', data: [] }
+})

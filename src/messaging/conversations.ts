@@ -1,0 +1,121 @@
+// The conversation list: rows as the server sends them (a list or a record keyed by the partner's
+// `numberid`), their previews, the chat each opens and how a pushed frame changes its row.
+
+import { isRecord } from '@/request/flow'
+import { idText } from './chat'
+import type { Id } from './types'
+
+export interface ChatUser {
+  id?: Id
+  numberid?: Id
+  nickname?: string
+  headimg?: string
+  beizhu?: string
+  is_friend?: Id
+  lv?: Id
+  sex?: Id
+  is_lahei?: Id
+}
+
+export interface ChatItem {
+  type?: Id
+  no_read_num?: Id
+  beizhu?: string
+  userdata?: ChatUser
+  msg_content?: { datetime?: string; content?: string; msg_type?: Id }
+  [field: string]: unknown
+}
+
+export type ChatRows = ChatItem[] | Record<string, ChatItem>
+
+const previews: Record<string, string> = {
+  '1': '图片',
+  '2': '语音',
+  '3': '红包',
+  '4': '拼手气红包',
+  '5': '转账',
+  '6': '已领取转账',
+  '-2': '视频',
+}
+
+/** The preview's lines: a text's "<br>" breaks it, other kinds have a word, unknown kinds nothing. */
+export function previewLines(item: ChatItem): string[] {
+  const content = item.msg_content
+  const kind = idText(content?.msg_type)
+  if (kind === '0') return String(content?.content ?? '').split('<br>')
+  const word = previews[kind]
+  return word ? [word] : []
+}
+
+export function rowsOf(data: unknown): ChatRows | null {
+  if (Array.isArray(data)) return data.filter(isRecord)
+  if (isRecord(data))
+    return Object.fromEntries(Object.entries(data).filter(([, row]) => isRecord(row))) as ChatRows
+  return null
+}
+
+export function rowList(rows: ChatRows): ChatItem[] {
+  return Array.isArray(rows) ? rows : Object.values(rows)
+}
+
+export function shownName(item: ChatItem): string {
+  return item.beizhu || item.userdata?.beizhu || item.userdata?.nickname || ''
+}
+
+export function unreadOf(item: ChatItem): number {
+  return Number(item.no_read_num) || 0
+}
+
+const handedFields = [
+  'beizhu',
+  'headimg',
+  'id',
+  'nickname',
+  'numberid',
+  'is_friend',
+  'lv',
+  'sex',
+  'is_lahei',
+] as const
+
+/** The chat's `user_info`: the partner's fields, the conversation's own remark first copied in. */
+export function chatUserInfo(item: ChatItem): Record<string, unknown> {
+  const user: ChatUser = { ...item.userdata }
+  if (item.beizhu) user.beizhu = item.beizhu
+  return Object.fromEntries(handedFields.map((field) => [field, item.userdata ? (user[field] ?? '') : '']))
+}
+
+function two(value: number) {
+  return String(value).padStart(2, '0')
+}
+
+/** "HH:mm" of a frame's `datetime` (seconds, milliseconds or a date text); "" when it reads as none. */
+export function clockText(value: unknown): string {
+  let date: Date
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) {
+    const count = Number(value)
+    date = new Date(count < 1e12 ? count * 1000 : count)
+  } else if (typeof value === 'string') date = new Date(value.replace(' ', 'T'))
+  else return ''
+  return Number.isNaN(date.getTime()) ? '' : `${two(date.getHours())}:${two(date.getMinutes())}`
+}
+
+/**
+ * Applies a pushed frame to the row of its sender's `numberid`, in place. Answers false when no row
+ * matches, so the caller reloads the list.
+ */
+export function applyFrame(rows: ChatRows, frame: Record<string, unknown>): boolean {
+  const sender = isRecord(frame.userdata) ? idText(frame.userdata.numberid) : ''
+  if (!sender) return false
+  const row = Array.isArray(rows)
+    ? rows.find((item) => idText(item.userdata?.numberid) === sender)
+    : (rows[sender] ?? rowList(rows).find((item) => idText(item.userdata?.numberid) === sender))
+  if (!row) return false
+  row.no_read_num = unreadOf(row) + 1
+  row.msg_content = {
+    datetime: clockText(frame.datetime),
+    content: typeof frame.content === 'string' ? frame.content : '',
+    msg_type: frame.msg_type as Id,
+  }
+  return true
+}

@@ -1,0 +1,72 @@
+// The messages tab: friends by letter, the request count, the system-message count and the chat badge,
+// each request filling its own part as its answer comes.
+
+import { reactive } from 'vue'
+import { navigateTo, onShow, pageUrl } from '@/shell'
+import { currentServices } from '@/services'
+import { isRecord } from '@/request/flow'
+import type { Section } from './indexedList'
+import newFriendIcon from '@/static/news/newFriend.svg'
+import groupIcon from '@/static/news/group.svg'
+
+export function entryRows(requests: number) {
+  return [
+    {
+      icon: newFriendIcon,
+      text: '新的朋友',
+      link: '/pages/informtion/news/sub/newFriend',
+      num: requests,
+    },
+    { icon: groupIcon, text: '群聊', link: '/pages/informtion/news/sub/group_chat' },
+  ]
+}
+
+/** Runs a request; a rejected one changes nothing (the client has shown what it shows). */
+function take<T>(request: Promise<T>, use: (reply: T) => void) {
+  request.then(use).catch(() => {})
+}
+
+export function useMessagesTab() {
+  const { $_post, $_phpget, $_phppost, $set_msg_num, $store } = currentServices()
+  const state = reactive<{
+    friends: Section[]
+    requests: number
+    msgNums: number | string
+    hideWechat: unknown
+  }>({
+    friends: [],
+    requests: 0,
+    msgNums: 0,
+    hideWechat: 1,
+  })
+
+  function load() {
+    take($_phppost('/api/V1/hideWechat'), (body) => (state.hideWechat = body.data))
+    take($_post('/api/gethaoyoulist'), (body) => {
+      if (Array.isArray(body.data)) state.friends = body.data.filter(isRecord)
+    })
+    take($_phpget('/api/V2/msgCount'), (body) => {
+      if (typeof body.data === 'number' || typeof body.data === 'string') state.msgNums = body.data
+    })
+    take($_post('/api/getfriendsshenqinglist', { page: 1 }), (body) => {
+      if (Array.isArray(body.data)) state.requests = body.data.length
+    })
+    $set_msg_num()
+  }
+
+  function openFriend(friend: unknown) {
+    if (!isRecord(friend)) return
+    navigateTo(
+      pageUrl('/pages/informtion/news/sub/friend_info', {
+        numberid:
+          typeof friend.numberid === 'number' || typeof friend.numberid === 'string'
+            ? String(friend.numberid)
+            : '',
+      }),
+    )
+  }
+
+  onShow(load)
+
+  return { state, store: $store.state, openFriend }
+}
