@@ -195,13 +195,13 @@ describe('page stack', () => {
 
   it('opens a declared page without a screen as a placeholder with its title', async () => {
     const wrapper = await start()
-    router.navigateTo('/pagesA_index/index/canyupintuan')
+    router.navigateTo('/pagesC_shop/notarize-ordernew')
     await settle()
-    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-placeholder').text()).toContain(
-      '可参与拼团',
+    expect(wrapper.find('[data-page="pagesC_shop/notarize-ordernew"] .shell-placeholder').text()).toContain(
+      '确认订单',
     )
-    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-title-bar').text()).toContain(
-      '可参与拼团',
+    expect(wrapper.find('[data-page="pagesC_shop/notarize-ordernew"] .shell-title-bar').text()).toContain(
+      '确认订单',
     )
   })
 })
