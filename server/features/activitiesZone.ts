@@ -5,7 +5,7 @@ import { ok, onMain } from '../kit'
 
 export const gatherRules =
   '<p>邀请好友为你点赞，<b>集满30个赞</b>即可领取奖品。</p>' +
-  '<img src="static/gather/rule.png" onerror="window.__ran=1">' +
+  '<p onclick="window.__ran=1">活动时间以页面公告为准</p>' +
   '<script>window.__ran=2</script><a href="javascript:window.__ran=3">查看详情</a>'
 
 const gathers = [1, 2, 3, 4, 5].map((id) => ({
