@@ -21,8 +21,9 @@ export const noticePageSize = 20
 function seedNotices(): SystemNotice[] {
   return Array.from({ length: 45 }, (_, at) => {
     const id = 45 - at
-    const day = String(1 + (at % 28)).padStart(2, '0')
-    const time = `2026-12-${day} 10:${String(at % 60).padStart(2, '0')}:00`
+    // newest first, two a day
+    const day = String(31 - Math.floor(at / 2)).padStart(2, '0')
+    const time = `2026-12-${day} ${at % 2 ? '09:30' : '15:10'}:00`
     if (id % 3 === 0) {
       return {
         id,

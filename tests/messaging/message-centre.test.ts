@@ -14,6 +14,7 @@ describe('the message-centre mock-up', () => {
   it('shows its own title bar without a back control and the four fixed rows', async () => {
     const page = await openCentre()
     expect(page.querySelector('.van-nav-bar__title')?.textContent).toBe('消息')
+    expect(page.querySelector('.shell-title-bar')).toBeNull()
     expect(page.querySelector('.van-nav-bar__left')?.children.length ?? 0).toBe(0)
     expect(texts(page, '.centre__row')).toEqual(['@我的10:067', '赞10:067', '群推荐10:067', '物流消息10:067'])
     expect(page.querySelector('.van-search input')?.getAttribute('placeholder')).toBe('请输入名称或关键字')
