@@ -155,7 +155,7 @@ describe('the own bids and the rules', () => {
 
   it('shows the rules as harmless rich text', async () => {
     const { page } = await open('/pagesA_index/index/jpxz')
-    // the rich-text view loads its code on first use
+    // the rich-text view loads on first use
     await vi.waitFor(() => expect(page.textContent).toContain('出价需高于当前最高价'))
     assertHarmless(page)
   })

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { router } from '../../src/shell'
-import { pageEntry } from '../../src/shell/registry'
 import { overrideScreen } from '@/shell/testing'
 import { chunkReloadKey, overrideScreenLoader } from '@/shell/testing'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
@@ -11,8 +10,17 @@ const home = 'pages/index/index'
 // one page under the frame's title bar, one with a title bar of its own
 const plainPage = 'pagesB_user/about'
 const ownBarPage = 'pagesA_index/index/czsc'
-// the one page with a title bar of its own that has no screen yet; it declares no title
-const unbuiltOwnBarPage = 'pages/informtion/informtion'
+// every page with a title bar of its own has a screen now: this one is taken as not built (mocked below)
+const unbuiltOwnBarPage = 'pagesA_index/index/add-czsc'
+
+vi.mock('../../src/shell/screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
+  return {
+    ...actual,
+    screenLoader: (path: string) =>
+      path === 'pagesA_index/index/add-czsc' ? undefined : actual.screenLoader(path),
+  }
+})
 const missingChunk = new TypeError(
   'Failed to fetch dynamically imported module: http://app.test/assets/about-1a2b.js',
 )
@@ -146,7 +154,7 @@ describe('a screen whose code fails to load', () => {
 describe('the placeholder of a page not built yet', () => {
   it('has the registry title and a back control on a page with its own title bar, never its path', async () => {
     await openOver(unbuiltOwnBarPage)
-    expect(title()).toBe(pageEntry(unbuiltOwnBarPage)?.title ?? '')
+    expect(title()).toBe('添加')
     expect(back()).not.toBeNull()
     expect(shown()).not.toContain(unbuiltOwnBarPage)
     expect(shown()).toContain('此页面尚未开放')
