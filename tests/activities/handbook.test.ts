@@ -29,7 +29,11 @@ async function openHandbook() {
 const older = (page: HTMLElement) => page.querySelector<HTMLElement>('.czsc__older')!
 const newer = (page: HTMLElement) => page.querySelector<HTMLElement>('.czsc__newer')!
 const greyed = (button: HTMLElement) => button.classList.contains('czsc__turn--off')
-const addShown = (page: HTMLElement) => page.querySelector('.czsc__add') !== null
+// nothing else stands at the bar's right: no "添加" beside an entry, and never the bar's search icon
+const addShown = (page: HTMLElement) => {
+  expect(page.querySelector('.van-nav-bar__right .van-icon-search')).toBeNull()
+  return page.querySelector('.czsc__add') !== null
+}
 const heading = (page: HTMLElement) => page.querySelector('.czsc__name')?.textContent ?? null
 const emptyText = (page: HTMLElement) => page.querySelector('.czsc__empty')?.textContent?.trim() ?? null
 
