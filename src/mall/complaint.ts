@@ -26,6 +26,8 @@ export function useComplaint() {
         ? await $Q.request(api.guideComplaint, 'post', { member_id: state.storeId, content: state.desc })
         : await $Q.request(api.complaint, 'post', { store_id: state.storeId, content: state.desc })
       const reply = replyOf(response)
+      // an answer that is no reply has no message to show: the text stays as it is
+      if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), guide ? 1500 : 2000, 'none')
       await $Q.tost(messageOf(reply), guide ? 1500 : 2000, 'success')
       if (stillOnTop()) navigateBack()

@@ -48,6 +48,8 @@ export function useCoupons() {
   function claim(row: MemberCoupon) {
     return claiming.run(row.coupon_id, async () => {
       const reply = replyOf(await $Q.request(api.GetCoupon, 'post', { coupon_id: row.coupon_id }))
+      // an answer that is no reply has no message to show
+      if (!reply) return
       await $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')
     })
   }

@@ -47,6 +47,8 @@ export function useEvaluation() {
     const body = evaluationBody({ ...state, pictures: row.pictures })
     return sending.run(async () => {
       const reply = replyOf(await $Q.request(api.evaluateSendreport, 'post', body))
+      // an answer that is no reply has no message to show: the form stays as it is
+      if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500, 'success')
       if (stillOnTop()) navigateBack()

@@ -68,8 +68,10 @@ export function useFootprints() {
   async function load() {
     const latest = ticket.next()
     const response = await quietly($Q.request(api.loadfootprint, 'post', {}))
-    if (!response || !latest()) return
-    state.days = daysOf(replyOf(response))
+    const reply = replyOf(response)
+    // an answer that is no reply keeps the days shown
+    if (!reply || !latest()) return
+    state.days = daysOf(reply)
   }
 
   onShow(() => void load())
@@ -85,6 +87,8 @@ export function useFootprints() {
     const id = tickedIds(state.days)
     await deleting.run(async () => {
       const reply = replyOf(await $Q.request(api.myFootprintdel, 'post', { id }))
+      // an answer that is no reply has no message to show: the list and ticks stay
+      if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500)
       await load()

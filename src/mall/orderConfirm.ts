@@ -149,21 +149,21 @@ export function cartOrderBody(address: Partial<AddressData>, lines: ConfirmLine[
 }
 
 /**
- * The body of a creation from one goods line. Fields the line lacks are left out; `extra` (the centre
- * package's `service`) goes last.
+ * The body of a creation from one goods line. Fields the line lacks are left out; `extra.units` fixes
+ * the count, `extra.service` (the centre package's) goes last.
  */
 export function lineOrderBody(
   address: Partial<AddressData>,
   record: HandOver,
   lines: ConfirmLine[],
-  extra: { service?: number } = {},
+  extra: { service?: number; units?: number } = {},
 ): OrderConfirmBody {
   const first = lines[0] ?? ({} as Partial<ConfirmLine>)
   const spec = isSpecHandOver(record)
   const body: Record<string, unknown> = { address_id: address.member_address_id ?? '' }
   if (present(first.goods_id)) body.goods_id = first.goods_id
   if (present(first.products_id)) body.products_id = first.products_id
-  body.number = spec ? lineCount(first, true) : handOverTotals(record).totalNum
+  body.number = extra.units ?? (spec ? lineCount(first, true) : handOverTotals(record).totalNum)
   if (present(first.goods_attr)) body.goods_attr = first.goods_attr
   body.member_packet_id = packetIds(lines)
   if (extra.service !== undefined) body.service = extra.service

@@ -44,6 +44,8 @@ export const addressPickPage = pageUrl('/pagesC_shop/address/address', { source:
 export interface ConfirmationOptions {
   /** added last to a creation from one goods line: 1 for a centre package (a service order) */
   service?: number
+  /** a count that is shown and ordered whatever the hand-over says: 1 for a barter item, which is one thing */
+  units?: number
 }
 
 /** The screen's state and actions; it reads the hand-over on load and settles the address on every show. */
@@ -61,7 +63,7 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     type: 0,
     slots,
     marks,
-    totalNum: totals.totalNum,
+    totalNum: options.units ?? totals.totalNum,
     addressName: null as AddressData | null,
     addressArrived: false,
     packetOkList: [] as MemberPacket[],

@@ -75,6 +75,8 @@ export function useRefund() {
     if (row.stillUploading()) return
     return sending.run(async () => {
       const reply = replyOf(await $Q.request(api.refundAdd, 'post', refundBody(form, record.order_id)))
+      // an answer that is no reply has no message to show: the form stays as it is
+      if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500, 'success')
       if (stillOnTop()) navigateBack()
