@@ -19,6 +19,16 @@ const forget = 'pages/login/forget-pw'
 const bind = 'pages/login/bangding'
 const fixtures = { home, shop, login, forget, bind }
 
+// a declared page taken as not built yet: its screen stays out of the screen table
+vi.mock('../../src/shell/screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
+  return {
+    ...actual,
+    screenLoader: (path: string) =>
+      path === 'pagesA_index/index/canyupintuan' ? undefined : actual.screenLoader(path),
+  }
+})
+
 let log: string[] = []
 
 beforeEach(() => {
@@ -195,13 +205,13 @@ describe('page stack', () => {
 
   it('opens a declared page without a screen as a placeholder with its title', async () => {
     const wrapper = await start()
-    router.navigateTo('/pagesC_shop/notarize-ordernew')
+    router.navigateTo('/pagesA_index/index/canyupintuan')
     await settle()
-    expect(wrapper.find('[data-page="pagesC_shop/notarize-ordernew"] .shell-placeholder').text()).toContain(
-      '确认订单',
+    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-placeholder').text()).toContain(
+      '可参与拼团',
     )
-    expect(wrapper.find('[data-page="pagesC_shop/notarize-ordernew"] .shell-title-bar').text()).toContain(
-      '确认订单',
+    expect(wrapper.find('[data-page="pagesA_index/index/canyupintuan"] .shell-title-bar').text()).toContain(
+      '可参与拼团',
     )
   })
 })
