@@ -67,7 +67,7 @@ export function requestRecord(profile: Profile): RequestRecord {
 }
 
 /** The profile of a number, as "/api/searchuser" answers it: an answer without a record is an empty one. */
-function useProfileLoad(show: (profile: Profile) => void) {
+function profileLoader(show: (profile: Profile) => void) {
   const { $_post } = currentServices()
   const latest = createTicket()
   return async (numberid: string) => {
@@ -83,7 +83,7 @@ export function useFriendProfile() {
   const services = currentServices()
   const { $_post } = services
   const state = reactive<{ numberid: string; profile: Profile }>({ numberid: '', profile: {} })
-  const searchuser = useProfileLoad((found) => (state.profile = found))
+  const searchuser = profileLoader((found) => (state.profile = found))
   const blacklist = createAction()
   const removing = createAction()
   const stillOnTop = useStillOnTop()
@@ -172,7 +172,7 @@ function useDoneAndLeave() {
 export function useRemarks() {
   const { $_post } = currentServices()
   const state = reactive<{ profile: Profile }>({ profile: {} })
-  const searchuser = useProfileLoad((found) => (state.profile = found))
+  const searchuser = profileLoader((found) => (state.profile = found))
   const saving = createAction()
   const doneAndLeave = useDoneAndLeave()
 
