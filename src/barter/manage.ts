@@ -161,8 +161,8 @@ export function createBarterManagement() {
   async function act(action: BarterAction, row: BarterRow): Promise<void> {
     const fields = row as unknown as Record<string, unknown>
     const key = keyOf(action, fields)
-    if (acting.isBusy(key)) return
     const spec = barterActions[action]
+    // the dialog is inside the guard: a tap while one is open or its call is on its way does nothing
     await acting.run(key, async () => {
       const { confirm } = await showModal({ title: spec.title, content: '' })
       if (!confirm) return
