@@ -153,14 +153,14 @@ export function createBarterManagement() {
     return list.reload()
   }
 
-  /** one call per row and action at a time, from the tap until its reply is handled */
+  /** one action per row at a time, from the tap until its reply is handled */
   const acting = createKeyedAction()
-  const keyOf = (action: BarterAction, row: Record<string, unknown>) =>
-    `${action}:${id(row, 'order_id') || id(row, 'goods_id')}`
+  const keyOf = (row: Record<string, unknown>) =>
+    id(row, 'order_id') !== '' ? `order:${id(row, 'order_id')}` : `goods:${id(row, 'goods_id')}`
 
   async function act(action: BarterAction, row: BarterRow): Promise<void> {
     const fields = row as unknown as Record<string, unknown>
-    const key = keyOf(action, fields)
+    const key = keyOf(fields)
     const spec = barterActions[action]
     // the dialog is inside the guard: a tap while one is open or its call is on its way does nothing
     await acting.run(key, async () => {
@@ -194,8 +194,6 @@ export function createBarterManagement() {
     selectTab,
     selectSub,
     act,
-    isBusy: (action: BarterAction, row: BarterRow) =>
-      acting.isBusy(keyOf(action, row as unknown as Record<string, unknown>)),
   }
 }
 

@@ -285,6 +285,22 @@ describe('barter management', () => {
     },
   )
 
+  it('"拒绝" while "同意" of the same application is on its way does nothing', async () => {
+    const modals = vi.spyOn(feedback, 'showModal')
+    await openManagement()
+    await choose('.yw-admin__tabs', '兑换管理')
+    const release = requests.holdNext('yiwuPolicy')
+    tap(row('.yw-admin__application', 7002), 'button', '同意')
+    await answerDialog(true)
+    await flushPromises()
+    tap(row('.yw-admin__application', 7002), 'button', '拒绝')
+    await flushPromises()
+    expect(modals).toHaveBeenCalledTimes(1)
+    release()
+    await requests.idle()
+    expect(requests.bodies('yiwuPolicy')).toEqual([{ order_id: 7002, type: 1 }])
+  })
+
   it('a refused action shows its message without icon and keeps the list', async () => {
     const page = await openManagement()
     force('yiwuSetstatus', { kind: 'code0', message: '商品不存在' })
