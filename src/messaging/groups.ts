@@ -90,6 +90,8 @@ export function useCreateGroup() {
   })
   const creating = createAction()
   const stillOnTop = useStillOnTop()
+  // once the group stands with its members, taps before going back send nothing
+  let finished = false
 
   onLoad(() => {
     void quietly($_post('/api/gethaoyoulist'))
@@ -104,6 +106,7 @@ export function useCreateGroup() {
   }
 
   function create() {
+    if (finished) return
     void creating.run(async () => {
       if (!state.name) return services.$showToast(emptyNameText)
       if (!state.qunnumber) {
@@ -111,6 +114,7 @@ export function useCreateGroup() {
         state.qunnumber = isRecord(created.data) ? idText(created.data.qunnumber) : ''
       }
       await $_post('/api/yaoqingjinqun', { qunnumber: state.qunnumber, userid: invitedIds(state.chosen) })
+      finished = true
       services.$showToast(createdText, 'success')
       setTimeout(() => {
         if (stillOnTop()) navigateBack()

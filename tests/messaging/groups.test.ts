@@ -151,7 +151,7 @@ describe('creating a group', () => {
     expect(calls.sent).toEqual([])
   })
 
-  it('ignores taps while the creation runs', async () => {
+  it('ignores taps while the creation runs and once the group is made', async () => {
     await openCreation()
     const calls = recordIm()
     calls.hold('createqun')
@@ -162,6 +162,9 @@ describe('creating a group', () => {
     tap(find('.create-group__create'))
     calls.releaseAll()
     await vi.waitFor(() => expect(shownToast()?.text).toBe('创建成功！'))
+    // and while the success shows, before going back
+    tap(find('.create-group__create'))
+    await flushPromises()
     expect(calls.of('createqun')).toHaveLength(1)
     expect(calls.of('yaoqingjinqun')).toHaveLength(1)
   })
