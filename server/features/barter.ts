@@ -5,7 +5,7 @@ import { accountByToken, accounts, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
 import { searchSources } from './search'
 
-interface StoredItem {
+export interface StoredItem {
   goods_id: number
   goods_name: string
   market_price: string
@@ -16,6 +16,8 @@ interface StoredItem {
   is_new: number
   cate_id: number
   store_id: number
+  /** 1 on the shelf, 0 taken off */
+  status: number
 }
 
 const barterCates = [
@@ -43,6 +45,7 @@ function item(goods_id: number, extra: Partial<StoredItem>): StoredItem {
     is_new: 0,
     cate_id: 101,
     store_id: 2001,
+    status: 1,
     ...extra,
   }
 }
@@ -64,6 +67,25 @@ const seedItems = (): StoredItem[] => [
   }),
   item(9003, { goods_name: '全新奶瓶', market_price: '45', file: 'static/barter-9003.png', is_new: 1 }),
   item(9004, { goods_name: '儿童外套', market_price: '20', cate_id: 102 }),
+  // the demo account's own items, one taken off the shelf
+  item(9005, {
+    goods_name: '宝宝学步车',
+    market_price: '80',
+    file: 'static/barter-9005.png',
+    multiple_file: ['static/barter-9005a.png'],
+    want: '婴儿推车',
+    cate_id: 103,
+    store_id: 1001,
+  }),
+  item(9006, {
+    goods_name: '儿童餐椅',
+    market_price: '50',
+    multiple_file: ['static/barter-9006a.png'],
+    want: '儿童外套',
+    cate_id: 103,
+    store_id: 1001,
+  }),
+  item(9007, { goods_name: '婴儿澡盆', market_price: '25', cate_id: 103, store_id: 1001, status: 0 }),
   // barter goods for the paged search: ten a page
   ...Array.from({ length: 12 }, (_, at) =>
     item(9100 + at, {
@@ -93,18 +115,22 @@ function collectedOf(userId: number): Set<number> {
   return set
 }
 
-const row = ({ cate_id: _cate, ...shown }: StoredItem) => ({
+export const itemRow = ({ cate_id: _cate, ...shown }: StoredItem) => ({
   ...shown,
   multiple_file: [...shown.multiple_file],
 })
+const row = itemRow
+
+/** Items others can find: those on the shelf. */
+const listed = () => barterState().items.filter((entry) => entry.status === 1)
 
 onMain('classifyCate', () => ok(barterCates.map((entry) => ({ ...entry }))))
 
 onMain('classifyIndex', ({ body }) => {
   const cate = numberField(body, 'cate_id')
   const isNew = numberField(body, 'is_new', 0)
-  const rows = barterState()
-    .items.filter((entry) => entry.cate_id === cate && entry.is_new === isNew)
+  const rows = listed()
+    .filter((entry) => entry.cate_id === cate && entry.is_new === isNew)
     .sort((a, b) => b.goods_id - a.goods_id)
     .map(row)
   return ok({ total: rows.length, data: rows })
@@ -140,7 +166,7 @@ onMain('addClassify', ({ body, token }) => {
   return ok([], '发布成功')
 })
 
-function findItem(id: number): StoredItem {
+export function findItem(id: number): StoredItem {
   const found = barterState().items.find((entry) => entry.goods_id === id)
   if (!found) throw new Refused('商品不存在')
   return found
@@ -160,8 +186,8 @@ onMain('yiwuInfo', ({ body, token }) => {
 onMain('yiwuUserinfo', ({ body }) => {
   const uid = numberField(body, 'uid')
   const owner = accounts().list.find((user) => user.id === uid)
-  const list = barterState()
-    .items.filter((entry) => entry.store_id === uid)
+  const list = listed()
+    .filter((entry) => entry.store_id === uid)
     .map(row)
   return {
     code: 1,
@@ -180,8 +206,8 @@ export function collectBarter(goodsId: number, userId: number): string | null {
 }
 
 searchSources.set(7, ({ keyword }) =>
-  barterState()
-    .items.filter((entry) => keyword === '' || entry.goods_name.includes(keyword))
+  listed()
+    .filter((entry) => keyword === '' || entry.goods_name.includes(keyword))
     .sort((a, b) => a.goods_id - b.goods_id)
     .map(row),
 )

@@ -2,7 +2,8 @@
 // how a message looks to each member, the conversation list and the user search.
 
 import { accounts, requireUser, type Account } from '../accounts'
-import { defineSlice, onIm, Refused, textField } from '../kit'
+import { defineSlice, onIm } from '../kit'
+import { hasBlocked, remarkOf } from './messagingRelations'
 
 export interface ImUser {
   id: number
@@ -10,7 +11,8 @@ export interface ImUser {
   nickname: string
   headimg: string
   lv: number
-  sex: number
+  /** "男" or "女" */
+  sex: string
 }
 
 export interface Group {
@@ -33,6 +35,8 @@ export interface StoredMessage {
   duration: number
   video_img: string
   redbao_id: number | '-1'
+  /** members who had blocked the sender when it was sent: it never reaches them */
+  hiddenFrom?: number[]
 }
 
 export interface Take {
@@ -65,7 +69,7 @@ const doctor: ImUser = {
   nickname: '王大夫',
   headimg: 'static/王大夫.png',
   lv: 3,
-  sex: 1,
+  sex: '男',
 }
 
 export const startingBalanceFen = 100000
@@ -164,6 +168,20 @@ export const messaging = defineSlice('messaging', () => {
         qunheadimg: 'static/孕期交流群.png',
         members: [1001, 2001, 2002],
       },
+      {
+        id: 3002,
+        name: '辅食分享群',
+        qunnumber: '300102',
+        qunheadimg: 'static/辅食分享群.png',
+        members: [1001, 2001],
+      },
+      {
+        id: 3003,
+        name: '同城宝妈群',
+        qunnumber: '300103',
+        qunheadimg: 'static/同城宝妈群.png',
+        members: [1001, 4001],
+      },
     ] as Group[],
     messages: [] as StoredMessage[],
     records: [] as RedbaoRecord[],
@@ -197,8 +215,13 @@ export function imUser(id: number): ImUser | undefined {
     nickname: account.nickname,
     headimg: `static/${account.nickname}.png`,
     lv: 1,
-    sex: 2,
+    sex: '女',
   }
+}
+
+/** Every messaging user. */
+export function imUsers(): ImUser[] {
+  return [...accounts().list.map((account) => account.id), doctor.id].flatMap((id) => imUser(id) ?? [])
 }
 
 export function groupById(id: number): Group | undefined {
@@ -218,7 +241,14 @@ export function partnerRecord(type: 0 | 1, viewer: number, message: { userid: nu
   }
   const other = message.userid === viewer ? message.toId : message.userid
   const user = imUser(other)
-  return user && { ...user, beizhu: '', is_friend: 1, is_lahei: 0 }
+  return (
+    user && {
+      ...user,
+      beizhu: remarkOf(viewer, other),
+      is_friend: 1,
+      is_lahei: hasBlocked(viewer, other) ? 1 : 0,
+    }
+  )
 }
 
 function pad(value: number) {
@@ -291,7 +321,10 @@ export function messageView(message: StoredMessage, viewer: number) {
 }
 
 export function isInConversation(viewer: number, message: StoredMessage): boolean {
-  return membersOf(message.type, message.userid, message.toId).includes(viewer)
+  return (
+    membersOf(message.type, message.userid, message.toId).includes(viewer) &&
+    !message.hiddenFrom?.includes(viewer)
+  )
 }
 
 export function keyOf(message: StoredMessage): string {
@@ -309,18 +342,12 @@ onIm('getchatlist', ({ token }) => {
     .map(([key, message]) => ({
       type: message.type,
       no_read_num: messaging().unread.get(`${user.id}|${key}`) ?? 0,
-      beizhu: '',
+      beizhu:
+        message.type === 1
+          ? ''
+          : remarkOf(user.id, message.userid === user.id ? message.toId : message.userid),
       userdata: partnerRecord(message.type, user.id, message),
       msg_content: { datetime: dateText(message.time), content: message.content, msg_type: message.msg_type },
     }))
   return { code: 200, msg: 'success', data: rows }
-})
-
-onIm('searchuser', ({ token, body }) => {
-  requireUser(token)
-  const numberid = textField(body, 'numberid')
-  const ids = [...accounts().list.map((account) => account.id), doctor.id]
-  const found = ids.map(imUser).find((user) => user && user.numberid === numberid)
-  if (!found) throw new Refused('用户不存在')
-  return { code: 200, msg: 'success', data: { ...found, beizhu: '', is_friend: 1, is_lahei: 0 } }
 })

@@ -17,6 +17,7 @@ import {
   recordById,
   type StoredMessage,
 } from './messaging'
+import { hasBlocked } from './messagingRelations'
 
 const pageSize = 30
 
@@ -87,13 +88,15 @@ onIm('sendmessage', ({ token, body }) => {
     video_img: msgType === -2 ? textField(body, 'video_img') : '',
     redbao_id: redbaoId,
   }
+  const blockers = membersOf(type, user.id, toId).filter((member) => hasBlocked(member, user.id))
+  if (blockers.length) message.hiddenFrom = blockers
   state.messages.push(message)
   const record = redbaoId === '-1' ? undefined : recordById(redbaoId)
   if (record && msgType !== 6) record.card = { messageId: message.id, toId, type }
 
   const key = keyOf(message)
   for (const member of membersOf(type, user.id, toId)) {
-    if (member === user.id) continue
+    if (member === user.id || blockers.includes(member)) continue
     state.unread.set(`${member}|${key}`, (state.unread.get(`${member}|${key}`) ?? 0) + 1)
     const frame = JSON.stringify({
       ...messageView(message, member),

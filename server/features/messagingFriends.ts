@@ -1,9 +1,10 @@
-// The messaging server's friendships and friend requests: the friend list by index letter and the
-// requests sent to a user, ten a page.
+// The messaging server's friendships and friend requests: the friend list by index letter, the
+// requests sent to a user (ten a page), the user search, requests, remarks, the blacklist and deleting.
 
-import { accountByPhone, accounts, requireUser } from '../accounts'
-import { defineSlice, numberField, onIm, pageField, Refused, textField } from '../kit'
-import { imUser } from './messaging'
+import { accountByPhone, requireUser } from '../accounts'
+import { defineSlice, idField, numberField, onIm, pageField, Refused, textField, type Fields } from '../kit'
+import { conversationKey, imUser, imUsers, keyOf, messaging } from './messaging'
+import { hasBlocked, remarkOf, setBlocked, setRemark } from './messagingRelations'
 
 export interface FriendRequest {
   id: number
@@ -58,8 +59,9 @@ export function areFriends(a: number, b: number): boolean {
 }
 
 export function friendsOf(userId: number): number[] {
-  const ids = [...accounts().list.map((account) => account.id), 2002]
-  return ids.filter((id) => id !== userId && areFriends(userId, id))
+  return imUsers()
+    .map((user) => user.id)
+    .filter((id) => id !== userId && areFriends(userId, id))
 }
 
 onIm('gethaoyoulist', ({ token }) => {
@@ -74,7 +76,7 @@ onIm('gethaoyoulist', ({ token }) => {
       friendid: friend.id,
       numberid: friend.numberid,
       nickname: friend.nickname,
-      beizhu: '',
+      beizhu: remarkOf(user.id, friend.id),
       headimg: friend.headimg,
     })
     sections.set(letter, section)
@@ -142,4 +144,90 @@ onIm('tongyishenqing', ({ token, body }) => {
   request.status = 1
   friendships().pairs.add(pairKey(user.id, from))
   return { code: 200, msg: 'success', data: [] }
+})
+
+onIm('searchuser', ({ token, body }) => {
+  const user = requireUser(token)
+  const numberid = textField(body, 'numberid')
+  const found = imUsers().find((other) => other.numberid === numberid)
+  if (!found) throw new Refused('用户不存在')
+  return {
+    code: 200,
+    msg: 'success',
+    data: {
+      ...found,
+      beizhu: remarkOf(user.id, found.id),
+      is_friend: areFriends(user.id, found.id) ? 1 : 0,
+      is_lahei: hasBlocked(user.id, found.id) ? 1 : 0,
+    },
+  }
+})
+
+// one pending request per pair, whoever sent it
+onIm('addfriend', ({ token, body }) => {
+  const user = requireUser(token)
+  const target = imUsers().find((other) => other.numberid === textField(body, 'numberid'))
+  if (!target) throw new Refused('用户不存在')
+  if (target.id === user.id) throw new Refused('不能添加自己为好友')
+  if (areFriends(user.id, target.id)) throw new Refused('对方已是你的好友')
+  const state = friendships()
+  const pending = state.requests.some(
+    (request) =>
+      request.status === 0 && pairKey(request.userid, request.toId) === pairKey(user.id, target.id),
+  )
+  if (pending) throw new Refused('已发送过申请,请等待对方通过')
+  state.requests.push({
+    id: state.nextRequestId++,
+    userid: user.id,
+    toId: target.id,
+    status: 0,
+    remark: textField(body, 'remark'),
+  })
+  setRemark(user.id, target.id, textField(body, 'beizhu'))
+  return { code: 200, msg: '申请已发送', data: [] }
+})
+
+/** The other user of a friend call: an existing messaging user other than the caller. */
+function otherUser(body: Fields, self: number) {
+  const other = imUser(idField(body, 'userid', '用户不存在'))
+  if (!other || other.id === self) throw new Refused('用户不存在')
+  return other
+}
+
+onIm('changebeizhu', ({ token, body }) => {
+  const user = requireUser(token)
+  const other = otherUser(body, user.id)
+  if (!areFriends(user.id, other.id)) throw new Refused('对方不是你的好友')
+  setRemark(user.id, other.id, textField(body, 'beizhu'))
+  return { code: 200, msg: '修改成功', data: [] }
+})
+
+// "lahei": the blocked user's messages stop reaching the blocker; "del": the friendship and the
+// conversation go on both sides
+onIm('laheiordeluser', ({ token, body }) => {
+  const user = requireUser(token)
+  const other = otherUser(body, user.id)
+  const type = textField(body, 'type')
+  if (type === 'lahei') {
+    setBlocked(user.id, other.id, true)
+    return { code: 200, msg: '已加入黑名单', data: [] }
+  }
+  if (type !== 'del') throw new Refused('参数错误')
+  if (!areFriends(user.id, other.id)) throw new Refused('对方不是你的好友')
+  friendships().pairs.delete(pairKey(user.id, other.id))
+  setRemark(user.id, other.id, '')
+  setRemark(other.id, user.id, '')
+  const state = messaging()
+  const key = conversationKey(0, user.id, other.id)
+  state.messages = state.messages.filter((message) => keyOf(message) !== key)
+  state.unread.delete(`${user.id}|${key}`)
+  state.unread.delete(`${other.id}|${key}`)
+  return { code: 200, msg: '删除成功', data: [] }
+})
+
+onIm('removeblack', ({ token, body }) => {
+  const user = requireUser(token)
+  const other = otherUser(body, user.id)
+  setBlocked(user.id, other.id, false)
+  return { code: 200, msg: '已移出黑名单', data: [] }
 })

@@ -78,11 +78,15 @@ const handedFields = [
   'is_lahei',
 ] as const
 
+/** The nine fields of a user that a chat's `user_info` carries; each "" when missing. */
+export function handedUser(user: ChatUser | undefined): Record<string, unknown> {
+  return Object.fromEntries(handedFields.map((field) => [field, user?.[field] ?? '']))
+}
+
 /** The chat's `user_info`: the partner's fields, the conversation's own remark first copied in. */
 export function chatUserInfo(item: ChatItem): Record<string, unknown> {
-  const user: ChatUser = { ...item.userdata }
-  if (item.beizhu) user.beizhu = item.beizhu
-  return Object.fromEntries(handedFields.map((field) => [field, item.userdata ? (user[field] ?? '') : '']))
+  if (!item.userdata) return handedUser(undefined)
+  return handedUser(item.beizhu ? { ...item.userdata, beizhu: item.beizhu } : item.userdata)
 }
 
 function two(value: number) {

@@ -27,7 +27,15 @@ export const keys = {
 } as const
 
 /** Records one account hands from screen to screen; they must not reach the next account. */
-const accountHandOvers = [keys.nowAddress, keys.cartList, keys.refundGoods, keys.qrCodePath, keys.babyId]
+const accountHandOvers = [
+  keys.nowAddress,
+  keys.cartList,
+  keys.refundGoods,
+  keys.qrCodePath,
+  keys.babyId,
+  keys.ywGoods,
+  keys.otherGoods,
+]
 
 /** Whenever the signed-in account changes: its records must not reach the next one. */
 export function dropHandOvers(): void {
