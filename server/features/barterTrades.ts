@@ -5,6 +5,7 @@
 import { accounts, requireUser, type Account } from '../accounts'
 import { defineSlice, idField, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import { barterState, findItem, itemRow, type StoredItem } from './barter'
+import { barterSales } from './buyingBarter'
 
 /** 1 pending, 2 agreed, 3 completed, 4 refused; anything else is a state the app shows nothing for */
 interface Application {
@@ -105,9 +106,11 @@ function purchase(
 const nameOf = (id: number) => accounts().list.find((user) => user.id === id)?.nickname ?? ''
 
 /** The item as a row names it, also once it was deleted. */
-function itemOf(id: number): Pick<StoredItem, 'goods_name' | 'market_price' | 'file' | 'multiple_file'> {
+function itemOf(
+  id: number,
+): Pick<StoredItem, 'goods_name' | 'market_price' | 'file' | 'multiple_file' | 'store_id'> {
   const found = barterState().items.find((entry) => entry.goods_id === id)
-  return found ?? { goods_name: '', market_price: '0', file: '', multiple_file: [] }
+  return found ?? { goods_name: '', market_price: '0', file: '', multiple_file: [], store_id: 0 }
 }
 
 const coverOf = (item: ReturnType<typeof itemOf>) => item.file || item.multiple_file[0] || ''
@@ -303,17 +306,34 @@ onMain('yiwuPut', ({ body, token }) => {
 
 // ---- purchases of the user's items -----------------------------------------------------------------
 
+/** The purchases of the user's items: the seeded ones and those bought through the mall's order road. */
+function salesOf(user: Account) {
+  const seeded = tradeState()
+    .purchases.filter((entry) => entry.seller === user.id)
+    .map((entry) => ({
+      order_attach_id: entry.order_attach_id,
+      order_number: entry.order_number,
+      goods_id: entry.goods_id,
+      status: () => entry.status,
+      ship: (number: string) => {
+        entry.status = 2
+        entry.express_number = number
+      },
+    }))
+  const bought = barterSales().filter((sale) => itemOf(sale.goods_id).store_id === user.id)
+  return [...seeded, ...bought]
+}
+
 onMain('yiwuOrderlist', ({ body, token }) => {
   const user = requireUser(token)
-  const rows = tradeState()
-    .purchases.filter((entry) => entry.seller === user.id)
+  const rows = salesOf(user)
     .sort((a, b) => b.order_attach_id - a.order_attach_id)
     .map((entry) => {
       const goods = itemOf(entry.goods_id)
       return {
         order_attach_id: entry.order_attach_id,
         order_number: entry.order_number,
-        status: entry.status,
+        status: entry.status(),
         file: coverOf(goods),
         goods_name: goods.goods_name,
         shop_price: goods.market_price,
@@ -325,14 +345,11 @@ onMain('yiwuOrderlist', ({ body, token }) => {
 onMain('orderSend', ({ body, token }) => {
   const user = requireUser(token)
   const id = idField(body, 'order_attach_id', '订单不存在')
-  const found = tradeState().purchases.find(
-    (entry) => entry.order_attach_id === id && entry.seller === user.id,
-  )
+  const found = salesOf(user).find((entry) => entry.order_attach_id === id)
   if (!found) throw new Refused('订单不存在')
   const number = textField(body, 'express_number')
   if (!number) throw new Refused('请输入快递单号')
-  if (found.status !== 1) throw new Refused('该订单不能发货')
-  found.status = 2
-  found.express_number = number
+  if (found.status() !== 1) throw new Refused('该订单不能发货')
+  found.ship(number)
   return ok([], '发货成功')
 })

@@ -2,7 +2,7 @@
 
 import { defineSlice } from '../kit'
 import { barterState } from './barter'
-import { acceptOrderGoods, type OrderableGoods } from './buying'
+import { acceptOrderGoods, orderState, type OrderableGoods } from './buying'
 
 /** the items on sale; 9002 has no cover of its own */
 const onSale = [9001, 9002, 9003]
@@ -32,3 +32,27 @@ acceptOrderGoods((goodsId): OrderableGoods | undefined => {
     take: () => void soldItems().sold.add(id),
   }
 })
+
+/** A mall order of a barter item, as its owner's purchase list reads and ships it. */
+export interface BarterSale {
+  order_attach_id: number
+  order_number: string
+  goods_id: number
+  status: () => number
+  ship: () => void
+}
+
+export function barterSales(): BarterSale[] {
+  return orderState().orders.flatMap((order) =>
+    order.lines
+      .filter((line) => onSale.includes(line.goods_id))
+      .map((line) => ({
+        order_attach_id: order.order_attach_id,
+        order_number: order.order_number,
+        goods_id: line.goods_id,
+        status: () => order.status,
+        // the buyer's order moves to "to receive"
+        ship: () => void (order.status = 2),
+      })),
+  )
+}

@@ -94,4 +94,28 @@ describe('the barter trades of the stand-in', () => {
       message: '该订单不能发货',
     })
   })
+
+  it("lists an item bought through the mall among its owner's purchases, and shipping it reaches the buyer", async () => {
+    const ordered = await callStandIn<number>('orderConfirm', {
+      address_id: 1,
+      goods_id: 9003,
+      number: 1,
+      member_packet_id: '',
+    })
+    await callStandIn('orderPay', { order_id: ordered.data })
+    const sold = (await rowsOf('yiwuOrderlist', { page: 1 }, partner)).data[0]
+    expect(sold).toMatchObject({ status: 1, goods_name: '全新奶瓶', shop_price: '45' })
+    expect(
+      await callStandIn(
+        'orderSend',
+        { order_attach_id: sold?.order_attach_id, express_number: 'SF2' },
+        partner,
+      ),
+    ).toMatchObject({ code: 1 })
+    const toReceive = await callStandIn<{ data: Array<{ order_id: number }> }>('orderListNew', {
+      status: 2,
+      page: 0,
+    })
+    expect(toReceive.data.data.map((order) => order.order_id)).toContain(ordered.data)
+  })
 })
