@@ -85,7 +85,7 @@ const state = defineSlice('userCentre', () => ({
   identities: new Map<number, Fields>(),
 }))
 
-function babiesOf(user: Account): Baby[] {
+export function babiesOf(user: Account): Baby[] {
   const all = state().babies
   if (!all.has(user.id)) all.set(user.id, [])
   return all.get(user.id)!

@@ -19,6 +19,16 @@ const forget = 'pages/login/forget-pw'
 const bind = 'pages/login/bangding'
 const fixtures = { home, shop, login, forget, bind }
 
+// a declared page taken as not built yet: its screen stays out of the screen table
+vi.mock('../../src/shell/screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
+  return {
+    ...actual,
+    screenLoader: (path: string) =>
+      path === 'pagesA_index/index/canyupintuan' ? undefined : actual.screenLoader(path),
+  }
+})
+
 let log: string[] = []
 
 beforeEach(() => {

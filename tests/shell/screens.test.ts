@@ -10,6 +10,17 @@ const home = 'pages/index/index'
 // one page under the frame's title bar, one with a title bar of its own
 const plainPage = 'pagesB_user/about'
 const ownBarPage = 'pagesA_index/index/czsc'
+// every page with a title bar of its own has a screen now: this one is taken as not built (mocked below)
+const unbuiltOwnBarPage = 'pagesA_index/index/add-czsc'
+
+vi.mock('../../src/shell/screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
+  return {
+    ...actual,
+    screenLoader: (path: string) =>
+      path === 'pagesA_index/index/add-czsc' ? undefined : actual.screenLoader(path),
+  }
+})
 const missingChunk = new TypeError(
   'Failed to fetch dynamically imported module: http://app.test/assets/about-1a2b.js',
 )
@@ -142,10 +153,10 @@ describe('a screen whose code fails to load', () => {
 
 describe('the placeholder of a page not built yet', () => {
   it('has the registry title and a back control on a page with its own title bar, never its path', async () => {
-    await openOver(ownBarPage)
-    expect(title()).toBe('成长手册')
+    await openOver(unbuiltOwnBarPage)
+    expect(title()).toBe('添加')
     expect(back()).not.toBeNull()
-    expect(shown()).not.toContain(ownBarPage)
+    expect(shown()).not.toContain(unbuiltOwnBarPage)
     expect(shown()).toContain('此页面尚未开放')
 
     back()!.click()

@@ -1,4 +1,5 @@
-// Endpoint types of the activities: the prize draw and the auctions. Servers may omit fields.
+// Endpoint types of the activities: the prize draw, the auctions, the growth handbook and the activity
+// zone. Servers may omit fields.
 
 import type { Paged } from '@/request/types'
 
@@ -22,6 +23,30 @@ export interface AuctionItem {
   status?: Id
 }
 
+/** The measures and answers of a handbook entry, as typed (texts, no units). */
+export interface BookFields {
+  weight: string
+  height: string
+  head: string
+  hand: string
+  foot: string
+  baby_name: string
+  txt_nanwang: string
+  txt_jingdian: string
+  txt_wenrou: string
+  txt_daychi: string
+  txt_daychuan: string
+  txt_daywan: string
+  txt_zhunbei: string
+  txt_say: string
+}
+
+/** A growth handbook entry; `image` holds full picture addresses. */
+export type BookEntry = Partial<BookFields> & { baby_id?: Id; image?: string[] }
+
+/** An entry of the collect-likes list: only counted. */
+export type GatherItem = Record<string, unknown>
+
 declare module '@/request/types' {
   interface EndpointTypes {
     list: { body: { activity_id: Id }; data: PrizeItem[] }
@@ -29,5 +54,10 @@ declare module '@/request/types' {
     immediately: { body: { cut_price: string; auction_goods_id: Id }; data: unknown }
     auctionIndex: { body: Record<string, never>; data: Partial<Paged<AuctionItem>> }
     auctionDesc: { body: Record<string, never>; data: string }
+    bookIndex: { body: { page: number }; data: Partial<Paged<BookEntry>> }
+    addbook: { body: { baby_id: Id } & BookFields & { image: string[] }; data: unknown }
+    gatherDesc: { body: Record<string, never>; data: string }
+    gatherIndex: { body: Record<string, never>; data: GatherItem[] }
+    myVouchers: { body: Record<string, never>; data: unknown }
   }
 }
