@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { force } from '../../server/inprocess'
 import { assertHarmless, typeInto } from '../knowledge/support'
@@ -155,7 +155,8 @@ describe('the own bids and the rules', () => {
 
   it('shows the rules as harmless rich text', async () => {
     const { page } = await open('/pagesA_index/index/jpxz')
-    expect(page.textContent).toContain('出价需高于当前最高价')
+    // the rich-text view's code loads on first need
+    await vi.waitFor(() => expect(page.textContent).toContain('出价需高于当前最高价'))
     assertHarmless(page)
   })
 })

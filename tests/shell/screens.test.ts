@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { router } from '../../src/shell'
+import { entryPage, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
-import { chunkReloadKey, overrideScreenLoader } from '@/shell/testing'
+import { chunkReloadKey, entryScreen, overrideScreenLoader } from '@/shell/testing'
+import { screenLoader } from '../../src/shell/screens'
+import { builtLoaders } from '../../src/shell/screenTable'
+import Placeholder from '../../src/shell/Placeholder.vue'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 
 const home = 'pages/index/index'
@@ -151,5 +154,29 @@ describe('the placeholder of a page not built yet', () => {
     back()!.click()
     await settle()
     expect(router.top.value?.path).toBe(home)
+  })
+})
+
+describe('where a screen comes from', () => {
+  beforeEach(() => overrideScreen(home, null))
+
+  it('loads the entry page without the screen table, so the first draw waits for no extra chunk', async () => {
+    expect(entryScreen.path).toBe(entryPage)
+    expect(screenLoader(entryPage)).toBe(entryScreen.load)
+    const [own, listed] = await Promise.all([entryScreen.load(), builtLoaders.get(entryPage)!()])
+    expect(own.default).toBe(listed.default)
+  })
+
+  it.each([
+    ['a built page', plainPage, true],
+    ['a declared page without a file', ownBarPage, false],
+  ])('answers %s from the table', async (_name, path, built) => {
+    const { default: screen } = await screenLoader(path)!()
+    expect(screen === Placeholder).toBe(!built)
+    if (built) expect(screen).toBe((await builtLoaders.get(path)!()).default)
+  })
+
+  it('has no loader for a path no page declares', () => {
+    expect(screenLoader('pages/nowhere/nowhere')).toBeUndefined()
   })
 })
