@@ -16,14 +16,34 @@ export const entryScreen = {
 const table = () => import('./screenTable')
 
 const overrides = new Map<string, Loader>()
+const arrived = new Map<string, Component>()
+
+/** Keeps what a load answered, so that the next page of the path mounts without waiting for it. */
+function remembered(path: string, load: Loader): Loader {
+  return () =>
+    load().then((module) => {
+      arrived.set(path, module.default)
+      return module
+    })
+}
 
 /** A declared path without a screen file opens the placeholder. */
 export function screenLoader(path: string): Loader | undefined {
   const override = overrides.get(path)
   if (override) return override
-  if (path === entryScreen.path) return entryScreen.load
+  if (path === entryScreen.path) return remembered(path, entryScreen.load)
   if (!isDeclared(path)) return undefined
-  return () => table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder })
+  return remembered(path, () =>
+    table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder }),
+  )
+}
+
+/**
+ * The screen of a path whose code has already arrived (an earlier visit, or fetched in idle time): the
+ * frame mounts it at once instead of drawing an empty page for a frame while an import settles.
+ */
+export function arrivedScreen(path: string): Component | undefined {
+  return overrides.has(path) ? undefined : arrived.get(path)
 }
 
 /** Tests put fixture screens in place of real ones. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { entryPage, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
 import { chunkReloadKey, entryScreen, overrideScreenLoader } from '@/shell/testing'
@@ -162,8 +162,12 @@ describe('where a screen comes from', () => {
 
   it('loads the entry page without the screen table, so the first draw waits for no extra chunk', async () => {
     expect(entryScreen.path).toBe(entryPage)
-    expect(screenLoader(entryPage)).toBe(entryScreen.load)
-    const [own, listed] = await Promise.all([entryScreen.load(), builtLoaders.get(entryPage)!()])
+    const [own, loaded, listed] = await Promise.all([
+      entryScreen.load(),
+      screenLoader(entryPage)!(),
+      builtLoaders.get(entryPage)!(),
+    ])
+    expect(loaded.default).toBe(own.default)
     expect(own.default).toBe(listed.default)
   })
 
@@ -174,6 +178,25 @@ describe('where a screen comes from', () => {
     const { default: screen } = await screenLoader(path)!()
     expect(screen === Placeholder).toBe(!built)
     if (built) expect(screen).toBe((await builtLoaders.get(path)!()).default)
+  })
+
+  it('mounts a page at once when its code has arrived, and waits for it before', async () => {
+    // a page no other case here loads
+    const page = 'pagesB_user/feedback'
+    mountShell()
+    router.reLaunch(`/${home}`)
+    await settle()
+    const drawnNow = () => {
+      router.navigateTo(`/${page}`)
+      return nextTick().then(() => router.top.value?.mounted === true)
+    }
+    const visits = [await drawnNow()]
+    await settle()
+    router.navigateBack()
+    await settle()
+    visits.push(await drawnNow())
+    expect(visits).toEqual([false, true])
+    expect(visiblePage().querySelector('.shell-page__body')?.childElementCount).toBeGreaterThan(0)
   })
 
   it('has no loader for a path no page declares', () => {
