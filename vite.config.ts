@@ -38,7 +38,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`))],
+          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts'))],
         },
       },
     },
