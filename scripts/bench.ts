@@ -21,7 +21,8 @@ import { tabBar } from '../src/shell/pages'
 
 const appDir = 'dist-bench'
 const bareDir = 'dist-bench-bare'
-const runs = 3
+// single loads of the app vary by ±15 % on a busy machine
+const runs = 5
 const kb = 1024
 const budgets = { js: 90 * kb, css: 40 * kb, ratio: 1.5, step: 100, heap: 256 * kb }
 
