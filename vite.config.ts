@@ -28,6 +28,8 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': here('./src') } },
+  // every component is written with setup functions: the framework's options support is dead weight
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { proxy: standInProxy(standInPort) },
   preview: { proxy: standInProxy(standInPort) },
   build: {
@@ -36,7 +38,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`))],
+          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts'))],
         },
       },
     },

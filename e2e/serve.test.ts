@@ -112,7 +112,9 @@ describe('the build served for a deployment', () => {
     const html = await page.text()
     expect(page.headers.get('cache-control')).toBe('no-cache')
     expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self';/)
-    const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1] ?? ''
+    // the start chunk: the entry script in front of it is too small to be worth compressing
+    const script =
+      /<link rel="modulepreload" crossorigin href="(\/assets\/start-[^"]+\.js)"/.exec(html)?.[1] ?? ''
     const asset = await fetch(new URL(script, served.url), { headers: { 'accept-encoding': 'br, gzip' } })
     expect(asset.status).toBe(200)
     expect(asset.headers.get('content-encoding')).toBe('br')

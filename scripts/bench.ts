@@ -4,7 +4,7 @@
 //  - first load: the home tab ready, against the bare page ready; the compressed JS and CSS it needed
 //  - the first switch to each tab, with the network still emulated
 //  - opening a page, going back and switching tabs again: time until the new top page is drawn
-//  - memory after 20 open/back cycles compared with after the first
+//  - memory, elements and listeners after 20 open/back cycles, compared with after 20 cycles of warming up
 
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -21,7 +21,8 @@ import { tabBar } from '../src/shell/pages'
 
 const appDir = 'dist-bench'
 const bareDir = 'dist-bench-bare'
-const runs = 3
+// single loads of the app vary by ±15 % on a busy machine
+const runs = 5
 const kb = 1024
 const budgets = { js: 90 * kb, css: 40 * kb, ratio: 1.5, step: 100, heap: 256 * kb }
 
@@ -206,16 +207,26 @@ try {
     page.evaluate(
       () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
     )
+  const domCounters = () =>
+    cdp.send('Memory.getDOMCounters') as Promise<{ nodes: number; jsEventListeners: number }>
+  const openAndBack = async (cycles: number) => {
+    for (let cycle = 0; cycle < cycles; cycle++) {
+      await navigate('/pagesB_user/about')
+      await drawn(page, 'pagesB_user/about')
+      await page.goBack()
+      await drawn(page, 'pages/shop/shop')
+    }
+  }
+  // the first cycles compile the path's code and fill the browser's own records (timings, navigations):
+  // growth of the engine, not of the app
+  await openAndBack(20)
   await cdp.send('HeapProfiler.collectGarbage')
   const heapBefore = await heap()
-  for (let cycle = 0; cycle < 20; cycle++) {
-    await navigate('/pagesB_user/about')
-    await drawn(page, 'pagesB_user/about')
-    await page.goBack()
-    await drawn(page, 'pages/shop/shop')
-  }
+  const domBefore = await domCounters()
+  await openAndBack(20)
   await cdp.send('HeapProfiler.collectGarbage')
   const heapAfter = await heap()
+  const domAfter = await domCounters()
 
   const size = (bytes: number) => `${(bytes / kb).toFixed(1)} KB`
   const verdict = (within: boolean) => (within ? 'within budget' : 'over')
@@ -255,6 +266,14 @@ try {
     measured: size(heapAfter - heapBefore),
     budget: `no growth (${size(budgets.heap)} noise)`,
     verdict: verdict(heapAfter - heapBefore <= budgets.heap),
+  }
+  // a page kept after it left the stack keeps its elements and listeners
+  const nodes = domAfter.nodes - domBefore.nodes
+  const listeners = domAfter.jsEventListeners - domBefore.jsEventListeners
+  rows['DOM nodes / listeners after 20 open/back'] = {
+    measured: `${nodes} / ${listeners}`,
+    budget: 'no growth',
+    verdict: verdict(nodes <= 0 && listeners <= 0),
   }
   console.log(
     `median of ${runs} first loads each, app: ${appLoads.map((load) => load.ready).join(', ')} ms; bare: ${bareLoads.map((load) => load.ready).join(', ')} ms`,

@@ -58,11 +58,13 @@ export function preloadScreen(screenFile: string): Plugin {
 }
 
 /**
- * The first screen and everything it imports, the framework and kit with it, in one chunk beside the entry:
- * split into the small pieces it shares with other screens, it took several rounds of requests over the
- * browser's few connections to one server, each a phone network's round trip. A chunking group.
+ * The start-up code and the first screen, with everything they import, the framework and kit with it, in
+ * one chunk beside a small entry: split into the small pieces they share with other screens, it took
+ * several rounds of requests over the browser's few connections to one server, each a phone network's
+ * round trip; split in two, each half lists what it takes from the other and compresses apart.
+ * A chunking group.
  */
-export function firstScreenChunk(screenFile: string) {
-  // the group takes the screen's imports with it, at any depth
-  return { name: 'start', test: (id: string) => id === screenFile }
+export function firstScreenChunk(screenFile: string, startFile: string) {
+  // the group takes the modules' imports with it, at any depth
+  return { name: 'start', test: (id: string) => id === screenFile || id === startFile }
 }

@@ -1,25 +1,49 @@
-// Page path → screen component, one .vue file per declared path under the four page roots.
+// Page path → screen component. The first page's loader is at hand; every other screen's comes from the
+// screen table, fetched on the first visit (or in idle time, see prefetch.ts).
 
 import type { Component } from 'vue'
 import { reloadApp } from './reload'
+import type { Loader } from './screenTable'
+import { isDeclared } from './registry'
+import Placeholder from './Placeholder.vue'
 
-type Loader = () => Promise<{ default: Component }>
+/** The entry page (pages.ts `entryPage`): its code comes with the start chunk, so it waits for no table. */
+export const entryScreen = {
+  path: 'pages/index/index',
+  load: (() => import('../pages/index/index.vue')) as Loader,
+}
 
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagesA_index/**/*.vue',
-  '../pagesB_user/**/*.vue',
-  '../pagesC_shop/**/*.vue',
-])
-
-const loaders = new Map<string, Loader>(
-  Object.entries(modules).map(([file, loader]) => [file.slice('../'.length, -'.vue'.length), loader]),
-)
+const table = () => import('./screenTable')
 
 const overrides = new Map<string, Loader>()
+const arrived = new Map<string, Component>()
 
+/** Keeps what a load answered, so that the next page of the path mounts without waiting for it. */
+function remembered(path: string, load: Loader): Loader {
+  return () =>
+    load().then((module) => {
+      arrived.set(path, module.default)
+      return module
+    })
+}
+
+/** A declared path without a screen file opens the placeholder. */
 export function screenLoader(path: string): Loader | undefined {
-  return overrides.get(path) ?? loaders.get(path)
+  const override = overrides.get(path)
+  if (override) return override
+  if (path === entryScreen.path) return remembered(path, entryScreen.load)
+  if (!isDeclared(path)) return undefined
+  return remembered(path, () =>
+    table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder }),
+  )
+}
+
+/**
+ * The screen of a path whose code has already arrived (an earlier visit, or fetched in idle time): the
+ * frame mounts it at once instead of drawing an empty page for a frame while an import settles.
+ */
+export function arrivedScreen(path: string): Component | undefined {
+  return overrides.has(path) ? undefined : arrived.get(path)
 }
 
 /** Tests put fixture screens in place of real ones. */
@@ -32,10 +56,6 @@ export function overrideScreen(path: string, component: Component | null): void 
 export function overrideScreenLoader(path: string, loader: Loader | null): void {
   if (loader) overrides.set(path, loader)
   else overrides.delete(path)
-}
-
-export function builtScreens(): string[] {
-  return [...loaders.keys()]
 }
 
 // ---- code that fails to load -------------------------------------------------------------------------

@@ -3,7 +3,8 @@
 
 export { setTransport } from './http'
 export { setSocketFactory } from './socket'
-export { overrideScreen, overrideScreenLoader, builtScreens, chunkReloadKey } from './screens'
+export { overrideScreen, overrideScreenLoader, chunkReloadKey, entryScreen } from './screens'
+export { builtScreens } from './screenTable'
 export { useDevice, resetDevice } from './device'
 export { resetApp } from './app'
 export { resetFeedback } from './feedback'

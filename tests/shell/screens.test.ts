@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { router } from '../../src/shell'
+import { nextTick, type Component } from 'vue'
+import { entryPage, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
-import { chunkReloadKey, overrideScreenLoader } from '@/shell/testing'
+import { chunkReloadKey, entryScreen, overrideScreenLoader } from '@/shell/testing'
+import { screenLoader } from '../../src/shell/screens'
+import { builtLoaders } from '../../src/shell/screenTable'
+import Placeholder from '../../src/shell/Placeholder.vue'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 
 const home = 'pages/index/index'
@@ -162,5 +165,52 @@ describe('the placeholder of a page not built yet', () => {
     back()!.click()
     await settle()
     expect(router.top.value?.path).toBe(home)
+  })
+})
+
+describe('where a screen comes from', () => {
+  beforeEach(() => overrideScreen(home, null))
+
+  it('loads the entry page without the screen table, so the first draw waits for no extra chunk', async () => {
+    expect(entryScreen.path).toBe(entryPage)
+    const [own, loaded, listed] = await Promise.all([
+      entryScreen.load(),
+      screenLoader(entryPage)!(),
+      builtLoaders.get(entryPage)!(),
+    ])
+    expect(loaded.default).toBe(own.default)
+    expect(own.default).toBe(listed.default)
+  })
+
+  it.each([
+    ['a built page', plainPage, true],
+    ['a declared page without a file', ownBarPage, false],
+  ])('answers %s from the table', async (_name, path, built) => {
+    const { default: screen } = await screenLoader(path)!()
+    expect(screen === Placeholder).toBe(!built)
+    if (built) expect(screen).toBe((await builtLoaders.get(path)!()).default)
+  })
+
+  it('mounts a page at once when its code has arrived, and waits for it before', async () => {
+    // a page no other case here loads
+    const page = 'pagesB_user/feedback'
+    mountShell()
+    router.reLaunch(`/${home}`)
+    await settle()
+    const drawnNow = () => {
+      router.navigateTo(`/${page}`)
+      return nextTick().then(() => router.top.value?.mounted === true)
+    }
+    const visits = [await drawnNow()]
+    await settle()
+    router.navigateBack()
+    await settle()
+    visits.push(await drawnNow())
+    expect(visits).toEqual([false, true])
+    expect(visiblePage().querySelector('.shell-page__body')?.childElementCount).toBeGreaterThan(0)
+  })
+
+  it('has no loader for a path no page declares', () => {
+    expect(screenLoader('pages/nowhere/nowhere')).toBeUndefined()
   })
 })
