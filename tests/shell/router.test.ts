@@ -20,13 +20,11 @@ const bind = 'pages/login/bangding'
 const fixtures = { home, shop, login, forget, bind }
 
 // a declared page taken as not built yet: its screen stays out of the screen table
-vi.mock('../../src/shell/screens', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
-  return {
-    ...actual,
-    screenLoader: (path: string) =>
-      path === 'pagesA_index/index/canyupintuan' ? undefined : actual.screenLoader(path),
-  }
+vi.mock('../../src/shell/screenTable', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screenTable')>()
+  const builtLoaders = new Map(actual.builtLoaders)
+  builtLoaders.delete('pagesA_index/index/canyupintuan')
+  return { ...actual, builtLoaders, builtScreens: () => [...builtLoaders.keys()] }
 })
 
 let log: string[] = []

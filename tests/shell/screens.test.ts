@@ -16,13 +16,11 @@ const ownBarPage = 'pagesA_index/index/czsc'
 // every page with a title bar of its own has a screen now: this one is taken as not built (mocked below)
 const unbuiltOwnBarPage = 'pagesA_index/index/add-czsc'
 
-vi.mock('../../src/shell/screens', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/shell/screens')>()
-  return {
-    ...actual,
-    screenLoader: (path: string) =>
-      path === 'pagesA_index/index/add-czsc' ? undefined : actual.screenLoader(path),
-  }
+vi.mock('../../src/shell/screenTable', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/shell/screenTable')>()
+  const builtLoaders = new Map(actual.builtLoaders)
+  builtLoaders.delete('pagesA_index/index/add-czsc')
+  return { ...actual, builtLoaders, builtScreens: () => [...builtLoaders.keys()] }
 })
 const missingChunk = new TypeError(
   'Failed to fetch dynamically imported module: http://app.test/assets/about-1a2b.js',
@@ -184,7 +182,7 @@ describe('where a screen comes from', () => {
 
   it.each([
     ['a built page', plainPage, true],
-    ['a declared page without a file', ownBarPage, false],
+    ['a declared page without a file', unbuiltOwnBarPage, false],
   ])('answers %s from the table', async (_name, path, built) => {
     const { default: screen } = await screenLoader(path)!()
     expect(screen === Placeholder).toBe(!built)
