@@ -41,6 +41,21 @@ async function partnerSends(content: string) {
   expect(((await response.json()) as { code: number }).code).toBe(200)
 }
 
+/** Settles once the push channel has greeted the phone and the tab's conversation count has been answered. */
+function channelAndCountReady(page: Page): Promise<unknown> {
+  const greeted = new Promise<void>((resolve) => {
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).startsWith('success,')) resolve()
+      }),
+    )
+  })
+  const counted = page.waitForResponse((response) => response.url().includes('/im/api/getchatlist'), {
+    timeout: 10000,
+  })
+  return Promise.all([greeted, counted])
+}
+
 /** Signs the fresh account in on the stand-in and answers its session token. */
 async function freshToken(): Promise<string> {
   const response = await fetch(new URL('/main/v2.0/login/index', inject('standInUrl')), {
@@ -56,10 +71,18 @@ describe('the messages tab in the browser', () => {
   it('raises the chat badge with each pushed message and clears both badges once the chat is read', async () => {
     await standIn('reset')
     const storage = await accountStorage(await freshToken())
-    const phone = await launch({ storage, keepStandIn: true, path: tabPath })
+    let ready: Promise<unknown> = Promise.resolve()
+    const phone = await launch({
+      storage,
+      keepStandIn: true,
+      path: tabPath,
+      // pushes count only once the channel is open and the tab's own count has arrived (it sets the count)
+      beforeOpen: (opened) => (ready = channelAndCountReady(opened)),
+    })
     phones.push(phone)
     const { page } = phone
     await onPage(page, tabPath)
+    await ready
     await expect.poll(() => rowText(page, '消息'), { timeout: 10000 }).toBe('消息')
 
     for (const [count, content] of ['第一条', '第二条'].entries()) {
