@@ -3,17 +3,8 @@
 
 import { computed, ref } from 'vue'
 import { $Q, api, loginGate } from '@/request'
-import {
-  device,
-  navigateTo,
-  onLoad,
-  onUnload,
-  pageUrl,
-  shareSheet,
-  showToast,
-  storage,
-  type ShareHandle,
-} from '@/shell'
+import { device, navigateTo, onLoad, pageUrl, showToast, storage } from '@/shell'
+import { useTimedShare } from '@/util/timedShare'
 import { keys } from '@/request/session'
 import { createAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
@@ -25,7 +16,6 @@ export type PurchaseKind = 1 | 2
 
 export const confirmationPath = '/pagesC_shop/notarize-order/notarize-order'
 export const centreConfirmationPath = '/pagesA_index/index/yzzxPay'
-export const shareCloseDelay = 5000
 
 /** The record as a record, whatever the reply held. */
 function asGoods(data: unknown): GoodsInfo | null {
@@ -237,35 +227,20 @@ export function useGoodsDetail(options: { centre: boolean }) {
       .catch(() => showToast({ title: '暂无客服电话', icon: 'none' }))
   }
 
-  let shareTimer: ReturnType<typeof setTimeout> | undefined
-  let openShare: ShareHandle | null = null
+  const openShare = useTimedShare()
   function share() {
     const record = goods.value
     if (!record) return
-    clearTimeout(shareTimer)
-    const handle: ShareHandle = shareSheet(
-      {
-        shareUrl: settings.shareWebUrl,
-        shareTitle: String(record.goods_name ?? ''),
-        shareContent: '分享的描述',
-        shareImg: pictureUrl(record.file),
-        appId: settings.shareAppId,
-        appPath: 'pages/home/home',
-        appWebUrl: settings.shareWebUrl,
-      },
-      () => handle.close(),
-    )
-    openShare = handle
-    shareTimer = setTimeout(() => {
-      openShare = null
-      handle.close()
-    }, shareCloseDelay)
+    openShare({
+      shareUrl: settings.shareWebUrl,
+      shareTitle: String(record.goods_name ?? ''),
+      shareContent: '分享的描述',
+      shareImg: pictureUrl(record.file),
+      appId: settings.shareAppId,
+      appPath: 'pages/home/home',
+      appWebUrl: settings.shareWebUrl,
+    })
   }
-
-  onUnload(() => {
-    clearTimeout(shareTimer)
-    openShare?.close()
-  })
 
   return {
     goodsId,

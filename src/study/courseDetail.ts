@@ -5,7 +5,8 @@ import { navigateTo, onLoad, pageUrl, showToast } from '@/shell'
 import { $Q, api } from '@/request'
 import { createKeyedAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import type { CourseInfo, Id } from '@/request/types/study'
-import { shareRecord, useTimedShare } from './shareFlow'
+import { useTimedShare } from '@/util/timedShare'
+import { shareRecord } from './shareFlow'
 
 export interface CountButton {
   num: number

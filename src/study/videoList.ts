@@ -6,7 +6,8 @@ import { getSystemInfo, onHide, onLoad, onPageScroll } from '@/shell'
 import { $Q, api } from '@/request'
 import { createKeyedAction, isOk, isRecord, messageOf, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { Id, VideoItem } from '@/request/types/study'
-import { shareRecord, useTimedShare } from './shareFlow'
+import { useTimedShare } from '@/util/timedShare'
+import { shareRecord } from './shareFlow'
 
 interface Source {
   fetch(page: number): Promise<{ data?: { data?: unknown } }>
