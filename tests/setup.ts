@@ -9,13 +9,14 @@ import {
   setTransport,
   tabBadges,
 } from '@/shell/testing'
+import { prefetchFeedback } from '@/shell/feedback'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)
 
-// The dialog's and the action sheet's code loads on first need, as in the app, where it has arrived long
-// before anyone taps; loaded here, a test reads them after the same flush as before.
-beforeAll(() => Promise.all([import('@/shell/modalHost'), import('@/shell/ActionSheetHost.vue')]))
+// The toast's, the dialog's and the action sheet's code loads on first need, as in the app, where it has
+// arrived long before anyone taps; loaded here, a test reads them after the same flush as before.
+beforeAll(() => prefetchFeedback())
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,12 +1,13 @@
 // Device services behind one typed record. The browser build implements what a browser can do; the rest
 // fail with "not available" the way a refused platform call does. Tests swap in fakes with `useDevice`.
+// What must run inside the tap that asked (pickers, clipboard, dialer, sharing text, playing a sound) is
+// here; the recorder and the clip thumbnail load their code when first used.
 
 import { files } from './files'
-import { firstFrame } from './thumbnail'
 import { fileCache } from './fileCache'
 import type { PosterDescription } from './poster'
 import { playAudio } from './audio'
-import { createBrowserRecorder, type RecorderManager } from './recorder'
+import type { RecorderManager } from './recorder'
 
 export type { RecorderManager } from './recorder'
 
@@ -114,6 +115,56 @@ export interface DeviceAdapters {
 
 let browserRecorder: RecorderManager | null = null
 
+/**
+ * The recorder, whose code loads on the first ask; calls and report registrations made before it arrived
+ * reach it in order. Should the code not arrive, a start reports the error a missing microphone does.
+ */
+function lazyRecorder(): RecorderManager {
+  const real = import('./recorder').then((module) => module.createBrowserRecorder())
+  const errorReports = new Set<(error: { errMsg: string }) => void>()
+  const registered = (register: (recorder: RecorderManager) => () => void) => {
+    let removed = false
+    let remove = () => {}
+    real.then(
+      (recorder) => void (removed || (remove = register(recorder))),
+      () => undefined,
+    )
+    return () => {
+      removed = true
+      remove()
+    }
+  }
+  return {
+    start: (options) =>
+      void real.then(
+        (recorder) => recorder.start(options),
+        () => errorReports.forEach((report) => report({ errMsg: 'recorder:fail no microphone' })),
+      ),
+    stop: () =>
+      void real.then(
+        (recorder) => recorder.stop(),
+        () => undefined,
+      ),
+    onStart: (callback) => registered((recorder) => recorder.onStart(callback)),
+    onStop: (callback) => registered((recorder) => recorder.onStop(callback)),
+    onError(callback) {
+      errorReports.add(callback)
+      const remove = registered((recorder) => recorder.onError(callback))
+      return () => {
+        errorReports.delete(callback)
+        remove()
+      }
+    },
+  }
+}
+
+/** A picked clip's first frame; "" when it has none or the decoder's code does not arrive. */
+const thumbnailOf = (path: string, type: string): Promise<string> =>
+  import('./thumbnail').then(
+    ({ firstFrame }) => firstFrame(path, type),
+    () => '',
+  )
+
 function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -217,7 +268,10 @@ export const browserDevice: DeviceAdapters = {
   async chooseVideo({ sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
     const media = asMedia(picked.slice(0, 1))
-    return { ...media, thumbTempFilePath: await firstFrame(media.tempFiles[0].path, media.tempFiles[0].type) }
+    return {
+      ...media,
+      thumbTempFilePath: await thumbnailOf(media.tempFiles[0].path, media.tempFiles[0].type),
+    }
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   // a browser has no album: the picture is handed over as a download
@@ -293,7 +347,7 @@ export const browserDevice: DeviceAdapters = {
   requestPayment: unavailable('requestPayment'),
   readContacts: unavailable('contacts'),
   openAddressBook: unavailable('addressBook'),
-  recorder: () => (browserRecorder ??= createBrowserRecorder()),
+  recorder: () => (browserRecorder ??= lazyRecorder()),
   playAudio,
   cacheSize: () => Promise.resolve(fileCache.size()),
   clearCache() {

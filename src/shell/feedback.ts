@@ -1,10 +1,11 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Toasts are drawn
-// at once; the dialog and the sheet load their code when first asked for.
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with the control kit. Each loads its
+// code when first asked for (the shell fetches it in idle time after the first page, so it is there by the
+// first tap); a toast is drawn at once when its code is here.
 
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import type { ModalState } from './modalHost'
+
+type ToastKit = typeof import('./toastKit')
 
 export const defaultToastDuration = 1500
 
@@ -19,18 +20,51 @@ export interface ToastOptions {
 let showing: 'toast' | 'loading' | null = null
 let closeTimer: ReturnType<typeof setTimeout> | undefined
 
+let kit: ToastKit | null = null
+let kitLoading: Promise<ToastKit> | null = null
+// what to draw when the code arrives: only the latest ask, since each replaces what showed before it
+let wanted: ((kit: ToastKit) => void) | null = null
+
+function loadToastKit(): Promise<ToastKit> {
+  kitLoading ??= import('./toastKit').then(
+    (module) => (kit = module),
+    (error: unknown) => {
+      // the next toast asks again
+      kitLoading = null
+      throw error
+    },
+  )
+  return kitLoading
+}
+
+/** A toast asked for before its code arrived shows then, unless it was closed or replaced by then. */
+function draw(apply: (kit: ToastKit) => void): void {
+  if (kit) return apply(kit)
+  wanted = apply
+  loadToastKit().then(
+    (arrived) => {
+      const latest = wanted
+      wanted = null
+      latest?.(arrived)
+    },
+    () => undefined,
+  )
+}
+
 /** One toast at a time: a new one replaces the one that shows. */
 export function showToast(options: ToastOptions): void {
   const duration = options.duration ?? defaultToastDuration
   const icon = options.icon ?? 'success'
   clearTimeout(closeTimer)
   showing = 'toast'
-  vantToast({
-    message: options.title,
-    type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
-    duration: 0,
-    forbidClick: options.mask ?? false,
-  })
+  draw((kit) =>
+    kit.showToast({
+      message: options.title,
+      type: icon === 'none' ? 'text' : icon === 'loading' ? 'loading' : icon === 'error' ? 'fail' : 'success',
+      duration: 0,
+      forbidClick: options.mask ?? false,
+    }),
+  )
   closeTimer = setTimeout(() => {
     if (showing === 'toast') hideToast()
   }, duration)
@@ -39,13 +73,17 @@ export function showToast(options: ToastOptions): void {
 export function hideToast(): void {
   clearTimeout(closeTimer)
   showing = null
-  closeToast()
+  // before the code arrives there is nothing to close, only an ask to drop
+  if (kit) kit.closeToast()
+  else wanted = null
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   clearTimeout(closeTimer)
   showing = 'loading'
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false })
+  draw((kit) =>
+    kit.showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false }),
+  )
 }
 
 /** Hiding when nothing is loading is harmless and leaves a toast alone. */
@@ -82,9 +120,9 @@ function answerModal(result: ModalResult) {
   settle?.(result)
 }
 
-/** Fetches the dialog's and the sheet's code ahead of need; the shell asks in idle time after the first page. */
+/** Fetches the toast's, the dialog's and the sheet's code ahead of need; the shell asks in idle time after the first page. */
 export function prefetchFeedback(): Promise<unknown> {
-  return Promise.all([import('./modalHost'), import('./ActionSheetHost.vue')])
+  return Promise.all([loadToastKit(), import('./modalHost'), import('./ActionSheetHost.vue')])
 }
 
 /** One modal at a time: a modal that replaces an open one answers that one as cancelled. */
@@ -139,7 +177,8 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
 export function resetFeedback(): void {
   clearTimeout(closeTimer)
   showing = null
-  closeToast(true)
+  wanted = null
+  kit?.closeToast(true)
   answerModal(cancelled)
   actionSheet.settle?.(null)
 }

@@ -171,6 +171,21 @@ describe('dialer, messages and clipboard', () => {
   })
 })
 
+describe('recorder', () => {
+  it('passes calls and reports made before its code arrived on to it, and drops a removed report', async () => {
+    const recorder = device.recorder()
+    const heard: string[] = []
+    const removed = vi.fn()
+    recorder.onError((error) => heard.push(error.errMsg))
+    recorder.onError(removed)()
+    recorder.start({ format: 'mp3' })
+    // no microphone in this browser: the start reports an error and never a start
+    await vi.waitFor(() => expect(heard).toEqual(['recorder:fail no microphone']))
+    expect(removed).not.toHaveBeenCalled()
+    expect(device.recorder()).toBe(recorder)
+  })
+})
+
 describe('services a browser does not have', () => {
   it.each<[keyof DeviceAdapters, () => Promise<unknown>]>([
     ['scanCode', () => device.scanCode()],
