@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onShow, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isRecord, quietly, replyOf } from '@/request/flow'
+import { createTicket, isRecord, quietly, replyOf, textOf } from '@/request/flow'
 
 export const collectionTabs = [
   { name: '商品', value: 1 },
@@ -14,8 +14,7 @@ export const collectionTabs = [
 export type CollectionRow = Record<string, unknown>
 
 /** A field as shown: text or a number's digits, else nothing. */
-export const shown = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+export const shown = textOf
 
 /** A course's author and, after a blank, the author's title; nothing after the blank without one. */
 export function authorLine(row: CollectionRow): string {

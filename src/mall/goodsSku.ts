@@ -2,6 +2,7 @@
 // and whether a purchase may be handed on.
 
 import { fenToYuan, toFen } from '@/util/money'
+import { textOf } from '@/request/flow'
 
 type Row = Record<string, unknown>
 
@@ -33,11 +34,6 @@ export const defaultCombinationsProps: CombinationsProps = {
   image: 'attr_file',
   price: 'attr_shop_price',
   stock: 'attr_goods_number',
-}
-
-/** A field as text: texts and numbers as they are, anything else as "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 export function valuesOf(spec: Row, props: SpecificationsProps): string[] {

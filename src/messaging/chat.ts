@@ -1,7 +1,7 @@
 // The chat's rules as plain functions: the partner record of the address, the title, date labels, the
 // send body, text lines, own rows, what a card tap does and the picture gallery.
 
-import { isRecord } from '@/request/flow'
+import { isRecord, textOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ChatPartner, Id, MsgItem, SendBody } from './types'
 
@@ -20,9 +20,8 @@ export function parseRecord<T extends Record<string, unknown>>(text: string | un
   }
 }
 
-export function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+/** An id as text ("" when there is none). */
+export const idText = textOf
 
 /** Ids compare as text, so 2001 and "2001" are the same; an empty id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {

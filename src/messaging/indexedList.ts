@@ -2,6 +2,7 @@
 // index bar's taps and slides (measured positions only), and the choices kept per section and item.
 
 import { reactive } from 'vue'
+import { textOf } from '@/request/flow'
 
 export interface Band {
   top: number
@@ -18,10 +19,6 @@ export function letterAt(bands: readonly Band[], y: number): string | undefined 
 
 export type Section = Record<string, unknown>
 export type IndexedItem = Record<string, unknown> & { disabled?: boolean; checked?: boolean }
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export function itemsOf(section: Section, dataKey: string): IndexedItem[] {
   const items = section[dataKey]

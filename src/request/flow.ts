@@ -50,12 +50,14 @@ export function isOk(reply: unknown): boolean {
   return isRecord(reply) && Number(reply.code) === 1
 }
 
+/** A reply field as text: a text as it is, a number's digits, anything else "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
 /** The reply's message as text ("" when there is none to show). */
 export function messageOf(reply: unknown): string {
-  if (!isRecord(reply)) return ''
-  const message = reply.message
-  if (typeof message === 'string') return message
-  return typeof message === 'number' ? String(message) : ''
+  return isRecord(reply) ? textOf(reply.message) : ''
 }
 
 /** The reply body of an HTTP answer when it is a record; null for text, lists or nothing. */

@@ -6,7 +6,7 @@ import { $Q, api } from '@/request'
 import { createAction, isRecord, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { settings } from '@/config/settings'
 import { afterSave } from './profile'
-import { textOf as text } from './shared'
+import { textOf as text } from '@/request/flow'
 
 export function useAbout() {
   const state = reactive({ about_me: '', phone: '', e_mail: '', calling: false })

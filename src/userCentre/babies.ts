@@ -29,7 +29,8 @@ import {
 import { pictureUrl } from '@/request/pictures'
 import { storedUserInfo, updateUserInfo } from '@/account/userRecord'
 import type { BabyFields, BabyRow } from '@/request/types/userCentre'
-import { textOf as text, userUploads } from './shared'
+import { textOf as text } from '@/request/flow'
+import { userUploads } from './shared'
 
 export const babyFormPage = '/pagesB_user/baby-info/baby-info'
 export const babyEditPage = '/pagesB_user/changeBabyInfo/changeBabyInfo'

@@ -21,8 +21,3 @@ export function uploadFailureText(answer: unknown): string {
 export function userUploads() {
   return createUploads({ failureText: uploadFailureText })
 }
-
-/** A reply field as text: numbers as written, anything else "". */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
