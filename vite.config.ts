@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress'
 import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
 import { keepUsedIcons } from './scripts/iconFont'
+import { compileHints } from './scripts/compileHints'
 import { entryPage } from './src/shell/pages'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -25,6 +26,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadScreen(here(`./src/${entryPage}.vue`)),
+    compileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': here('./src') } },

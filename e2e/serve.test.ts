@@ -107,7 +107,7 @@ describe('the build served for a deployment', () => {
     await close()
   })
 
-  it('sends hashed files compressed and cached for good, and index.html uncached', async () => {
+  it('sends hashed files compressed, marked for compiling on arrival and cached for good, and index.html uncached', async () => {
     const page = await fetch(served.url, { headers: { 'accept-encoding': 'br, gzip' } })
     const html = await page.text()
     expect(page.headers.get('cache-control')).toBe('no-cache')
@@ -119,5 +119,7 @@ describe('the build served for a deployment', () => {
     expect(asset.status).toBe(200)
     expect(asset.headers.get('content-encoding')).toBe('br')
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    // the compressed copy the server sent carries the mark as its first line too
+    expect(await asset.text()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
   })
 })

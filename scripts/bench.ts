@@ -16,13 +16,14 @@ import { buildDemo } from './serve-demo'
 import { serveBuild } from './serveBuild'
 import { keepUsedIcons } from './iconFont'
 import { precompress } from './precompress'
+import { compileHints } from './compileHints'
 import { serveStandIn } from '../server/serve'
 import { tabBar } from '../src/shell/pages'
 
 const appDir = 'dist-bench'
 const bareDir = 'dist-bench-bare'
-// single loads of the app vary by ±15 % on a busy machine
-const runs = 5
+// single loads vary by ±25 % on a busy machine
+const runs = 9
 const kb = 1024
 const budgets = { js: 90 * kb, css: 40 * kb, ratio: 1.5, step: 100, heap: 256 * kb }
 
@@ -32,8 +33,8 @@ async function buildBarePage(): Promise<void> {
     root,
     configFile: false,
     logLevel: 'warn',
-    // the kit as the app ships it: the same icon font treatment, precompressed
-    plugins: [keepUsedIcons({ sources: root, kit: 'node_modules/vant/es' }), precompress()],
+    // the kit as the app ships it: the same icon font treatment, compile hints, precompressed
+    plugins: [keepUsedIcons({ sources: root, kit: 'node_modules/vant/es' }), compileHints(), precompress()],
     build: { outDir: resolve(bareDir), emptyOutDir: true, target: 'es2020' },
   })
 }
