@@ -159,6 +159,11 @@ const browser = await chromium.launch({
     '--no-first-run',
     '--disable-background-networking',
     '--enable-precise-memory-info',
+    // The driver watches the network and so takes a script stack for every request and preloaded module,
+    // for which V8 compiles each function on the stack once more to find its source positions: the app's
+    // first request cost ~80 ms at 4× CPU, ~8 ms with this flag. A phone takes no such stacks; with the flag
+    // the positions are made as the code compiles, a small cost both pages pay alike.
+    '--js-flags=--no-enable-lazy-source-positions',
   ],
 })
 try {
