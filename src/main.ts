@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
 import App from './App.vue'
-import { installServices, startPushChannel } from './services'
 import { exposeDemoHooks } from './demoHooks'
 import {
+  afterFirstPage,
   attachHistory,
+  beforeScreens,
   dismissLaunchScreen,
   launchApp,
   listenToBrowser,
@@ -12,18 +13,27 @@ import {
   prefetchTabScreens,
 } from './shell'
 
-// Start-up: the shared services once, then the application object (App.vue registers it), launched before
-// any page loads so that launch has written `cityName` when the entry page reads it.
+// Start-up: the application object (App.vue registers it), launched before any page loads so that launch has
+// written `cityName` when the entry page reads it.
 const app = createApp(App)
-installServices(app)
-startPushChannel()
 app.mount('#app')
 launchApp(document.visibilityState === 'hidden')
+
+// The shared services (the messaging client with its store and push channel, the secondary client) are no
+// part of the first picture: their code comes after it, and every screen but the entry page waits for them.
+const services = beforeScreens(() =>
+  import('./services').then(({ installServices, startPushChannel }) => {
+    installServices(app)
+    startPushChannel()
+  }),
+)
 
 // The entry page first, so that a page reopened from the address has the home tab below it.
 attachHistory(window)
 openInitialPages(window)
 dismissLaunchScreen(document)
+// a failure is asked again by the next screen
+afterFirstPage(() => void services().catch(() => undefined))
 prefetchTabScreens(window)
 listenToBrowser(window)
 exposeDemoHooks()

@@ -27,6 +27,23 @@ function remembered(path: string, load: Loader): Loader {
     })
 }
 
+let prepared: () => Promise<unknown> = () => Promise.resolve()
+
+/**
+ * What every screen but the entry page needs before it mounts, when its code comes after the first page
+ * (start-up's services). Answers the one run of `prepare`, shared by every ask; after a failure the next
+ * ask runs it again.
+ */
+export function beforeScreens(prepare: () => Promise<unknown>): () => Promise<unknown> {
+  let running: Promise<unknown> | null = null
+  prepared = () =>
+    (running ??= prepare().catch((error: unknown) => {
+      running = null
+      throw error
+    }))
+  return prepared
+}
+
 /** A declared path without a screen file opens the placeholder. */
 export function screenLoader(path: string): Loader | undefined {
   const override = overrides.get(path)
@@ -34,7 +51,10 @@ export function screenLoader(path: string): Loader | undefined {
   if (path === entryScreen.path) return remembered(path, entryScreen.load)
   if (!isDeclared(path)) return undefined
   return remembered(path, () =>
-    table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder }),
+    Promise.all([
+      table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder }),
+      prepared(),
+    ]).then(([module]) => module),
   )
 }
 

@@ -4,7 +4,7 @@ import { nextTick, type Component } from 'vue'
 import { entryPage, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
 import { chunkReloadKey, entryScreen, overrideScreenLoader } from '@/shell/testing'
-import { screenLoader } from '../../src/shell/screens'
+import { beforeScreens, screenLoader } from '../../src/shell/screens'
 import { builtLoaders } from '../../src/shell/screenTable'
 import Placeholder from '../../src/shell/Placeholder.vue'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
@@ -206,6 +206,34 @@ describe('where a screen comes from', () => {
     visits.push(await drawnNow())
     expect(visits).toEqual([false, true])
     expect(visiblePage().querySelector('.shell-page__body')?.childElementCount).toBeGreaterThan(0)
+  })
+
+  it('holds every screen but the entry page until start-up has prepared them, asking again after a failure', async () => {
+    let settle: { resolve: () => void; reject: (error: Error) => void } | undefined
+    const prepare = vi.fn(() => new Promise<void>((resolve, reject) => void (settle = { resolve, reject })))
+    beforeScreens(prepare)
+    try {
+      const arrived: string[] = []
+      void screenLoader(plainPage)!().then(
+        () => arrived.push('page'),
+        () => arrived.push('page failed'),
+      )
+      await screenLoader(entryPage)!()
+      await flushPromises()
+      expect(arrived).toEqual([])
+
+      settle!.reject(new Error('no code'))
+      await flushPromises()
+      expect(arrived).toEqual(['page failed'])
+
+      const again = screenLoader(plainPage)!()
+      settle!.resolve()
+      expect((await again).default).toBe((await builtLoaders.get(plainPage)!()).default)
+      await screenLoader(plainPage)!()
+      expect(prepare).toHaveBeenCalledTimes(2)
+    } finally {
+      beforeScreens(() => Promise.resolve())
+    }
   })
 
   it('has no loader for a path no page declares', () => {
