@@ -33,7 +33,7 @@ async function buildBarePage(): Promise<void> {
     root,
     configFile: false,
     logLevel: 'warn',
-    // the kit as the app ships it: the same icon font treatment, compile hints, precompressed
+    // built as the app is: the same icon font treatment, compile marks, precompressed
     plugins: [keepUsedIcons({ sources: root, kit: 'node_modules/vant/es' }), compileHints(), precompress()],
     build: { outDir: resolve(bareDir), emptyOutDir: true, target: 'es2020' },
   })
