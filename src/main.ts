@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
+import './styles/buttons.css'
 import App from './App.vue'
 import { exposeDemoHooks } from './demoHooks'
 import {
