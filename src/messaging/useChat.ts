@@ -8,7 +8,6 @@ import {
   onLoad,
   onShow,
   onUnload,
-  pageScrollTo,
   pageUrl,
   setNavigationBarTitle,
   showToast,
@@ -40,7 +39,6 @@ export const noMoreText = '没有更多消息了'
 export const takenText = '您已经领取过了！'
 export const claimDelay = 1000
 const olderDelay = 500
-const scrollDelay = 100
 
 export function useChat() {
   const { $_post, $_upload, $store } = currentServices()
@@ -51,7 +49,8 @@ export function useChat() {
     page: 1,
     rows: [] as MsgItem[],
     loadingOlder: false,
-    scrollTarget: '',
+    /** each change shows the newest message and keeps it in view until the user scrolls */
+    toEnd: 0,
     me: null as UserInfo | null,
     compose: emptyCompose(),
     moreOpen: false,
@@ -93,8 +92,7 @@ export function useChat() {
     }
     if (page === 1) {
       state.rows = rows
-      const last = rows.at(-1)
-      later(() => (state.scrollTarget = last ? `msg${idText(last.id)}` : ''), scrollDelay)
+      state.toEnd += 1
       return
     }
     if (!rows.length) {
@@ -118,7 +116,6 @@ export function useChat() {
 
   function afterSend() {
     state.moreOpen = false
-    pageScrollTo(Number.MAX_SAFE_INTEGER)
     sasongwanbi()
     void getusermessage()
   }
@@ -171,7 +168,8 @@ export function useChat() {
   }
   function toggleMore() {
     state.moreOpen = !state.moreOpen
-    pageScrollTo(Number.MAX_SAFE_INTEGER)
+    // the panel takes room from the messages: the newest stay in view
+    if (state.moreOpen) state.toEnd += 1
   }
 
   function openHongbao() {
