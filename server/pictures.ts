@@ -18,7 +18,7 @@ const shelf: Array<[RegExp, Drawing]> = [
   ],
   [/^static\/store-\d+\.png$/, 'store'],
   [
-    /^static\/(post-\d+[ab]?|moment-\d+[ab]?|q-\d+[ab]?|banner-\d+|article-\d+|baike-\d+|course-\d+|honour-\d+|nanny-\d+-work-\d+|book\/\d+-\d+|training|bond|member-power|宝宝翻身|宝宝午睡)\.png$/,
+    /^static\/(post-\d+[ab]?|moment-\d+[ab]?|q-\d+[ab]?|banner-\d+|article-\d+|baike-\d+|course-\d+|honour-\d+|nanny-\d+-work-\d+|book\/\d+-\d+|video-detail|training|bond|member-power|宝宝翻身|宝宝午睡)\.png$/,
     'photo',
   ],
   [/^static\/(album-\d+|baby-\d+)\.svg$/, 'photo'],
