@@ -228,7 +228,10 @@ export function createLoad<T>(fetch: () => Promise<T | null>) {
     state.status = 'ready'
   }
 
-  return { state, load }
+  /** An answer arrived at least once: its value shows, even while a later load runs or after it failed. */
+  const hasAnswer = computed(() => state.value !== null)
+
+  return { state, load, hasAnswer }
 }
 
 // ---- a paged list ----------------------------------------------------------------------------------
@@ -300,12 +303,14 @@ export function createPagedList<Row>(options: PagedListOptions<Row>) {
     return ask(state.page + 1)
   }
 
+  /** A page arrived for the current query: only then may the list say it is empty. */
+  const hasAnswer = computed(() => state.page >= firstPage)
   /** The first page failed: nothing to show but the retry. */
   const failedEmpty = computed(() => state.status === 'failed' && state.rows.length === 0)
   /** The server answered and there is nothing. */
   const empty = computed(() => state.status === 'done' && state.rows.length === 0)
 
-  return { state, reload, loadMore, failedEmpty, empty }
+  return { state, reload, loadMore, failedEmpty, empty, hasAnswer }
 }
 
 export type PagedList<Row> = ReturnType<typeof createPagedList<Row>>
