@@ -13,6 +13,7 @@ import {
   textField,
 } from '../kit'
 import { allGoods, goodsRow } from './catalog'
+import { searchSources, type SearchSource } from './registries'
 import { byDistance, homeState, sentPosition, storeRow } from './stores'
 
 const hotWords = ['纸尿裤', '奶粉', '月子中心', '产后修复', '婴儿推车']
@@ -53,17 +54,6 @@ onMain('searchSearchlist', ({ body, token }) => {
   const list = searchesOf(token) ?? []
   return ok(list.filter((entry) => type === undefined || entry.type === type).map(({ title }) => ({ title })))
 })
-
-export type SearchSource = (context: {
-  keyword: string
-  from: { lat: number; lng: number } | null
-  body: Fields
-  /** the asker's token: rows may depend on who asks */
-  token: string
-}) => unknown[]
-
-/** Search types by number; a feature that owns one adds it here. */
-export const searchSources = new Map<number, SearchSource>()
 
 const matches = (text: string, keyword: string) => keyword === '' || text.includes(keyword)
 
