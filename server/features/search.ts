@@ -1,17 +1,7 @@
 // Keyword search in the stand-in: hot words, each user's recent searches and the search by type.
 
 import { accountByToken, demoAccount } from '../accounts'
-import {
-  defineSlice,
-  type Fields,
-  numberField,
-  ok,
-  onMain,
-  paged,
-  pageField,
-  Refused,
-  textField,
-} from '../kit'
+import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, textField } from '../kit'
 import { allGoods, goodsRow } from './catalog'
 import { searchSources, type SearchSource } from './registries'
 import { byDistance, homeState, sentPosition, storeRow } from './stores'
