@@ -36,7 +36,7 @@ export function usePrize() {
       return prizes.state.value ?? defaultPrizes()
     },
     get ready(): boolean {
-      return prizes.hasAnswer.value
+      return prizes.state.value !== null
     },
   })
   const load = () => prizes.load()

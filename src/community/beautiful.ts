@@ -4,7 +4,17 @@
 import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onShow } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { answered, createKeyedAction, createLoad, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  messageOf,
+  quietly,
+  replyOf,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem } from '@/request/types/knowledge'
 import type { MomentCate } from '@/request/types/community'
@@ -34,7 +44,10 @@ export function useBeautifulMoments() {
     const answer = posts.state.value
     return answer && answer.type === typeOf(state.cate) ? answer.list : null
   })
-  const status = computed(() => (cates.state.status === 'failed' ? 'failed' : posts.state.status))
+  const postsShown = computed((): Shown => {
+    if (!cates.state.value) return cates.state.status === 'failed' ? 'failed' : 'loading'
+    return shownOf({ status: posts.state.status, value: shown.value }, { keep: true })
+  })
 
   /** Each show starts again at the first category. */
   async function show(): Promise<void> {
@@ -79,7 +92,7 @@ export function useBeautifulMoments() {
     state,
     cates: computed(() => cates.state.value ?? []),
     shown,
-    status,
+    postsShown,
     retry,
     choose,
     like: (row: ConsuItem) => toggle(row, 'give'),

@@ -5,7 +5,17 @@
 import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onTitleButtonTap, pageUrl, switchTab } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { answered, createLoad, createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  createTicket,
+  isOk,
+  isRecord,
+  quietly,
+  replyOf,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem, VideoEntry } from '@/request/types/knowledge'
 import type { BarterCate, MomentCate, YiwuGoods } from '@/request/types/community'
@@ -100,7 +110,11 @@ export function createFeed() {
     if (!cates.state.value.length) return []
     return goods.state.value?.query === goodsQuery() ? goods.state.value.list : null
   })
-  const goodsStatus = computed(() => (cates.state.status === 'failed' ? 'failed' : goods.state.status))
+  const postsShown = computed(() => shownOf({ status: posts.state.status, value: shownPosts.value }))
+  const goodsShown = computed((): Shown => {
+    if (!cates.state.value) return cates.state.status === 'failed' ? 'failed' : 'loading'
+    return shownOf({ status: goods.state.status, value: shownGoods.value }, { keep: true })
+  })
 
   const loadPosts = () => posts.load()
   const loadGoods = () => goods.load()
@@ -158,7 +172,8 @@ export function createFeed() {
     cates,
     cateList: computed(cateList),
     shownGoods,
-    goodsStatus,
+    postsShown,
+    goodsShown,
     retryGoods: () => (cates.state.status === 'failed' ? loadCates() : loadGoods()),
     load,
     chooseIdentity,

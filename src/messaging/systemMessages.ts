@@ -77,7 +77,6 @@ export function useSystemMessages() {
     state,
     total,
     showMore,
-    hasAnswer: notices.hasAnswer,
     retry: () => void notices.reload(),
     toggle,
     isUnread,

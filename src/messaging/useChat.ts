@@ -1,7 +1,7 @@
 // The chat screen's state and actions: pages of messages (newest page first), sending, pushes of this
 // conversation, pictures and voice, card taps, the red-packet popup, voice playing and the video popup.
 
-import { reactive, watch } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import {
   device,
   navigateTo,
@@ -15,7 +15,7 @@ import {
   upx2px,
 } from '@/shell'
 import { currentServices } from '@/services'
-import { createAction, createTicket, isRecord, withinTimeout } from '@/request/flow'
+import { createAction, createTicket, isRecord, withinTimeout, type Shown } from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
 import { storedUserInfo } from '@/account/userRecord'
@@ -52,7 +52,7 @@ export function useChat() {
     rows: [] as MsgItem[],
     loadingOlder: false,
     /** the newest page until it first answered: a failed one must not look like an empty chat */
-    history: 'loading',
+    history: ref<Extract<Shown, 'loading' | 'ready' | 'failed'>>('loading'),
     scrollTarget: '',
     me: null as UserInfo | null,
     compose: emptyCompose(),

@@ -228,10 +228,38 @@ export function createLoad<T>(fetch: () => Promise<T | null>) {
     state.status = 'ready'
   }
 
-  /** An answer arrived at least once: its value shows, even while a later load runs or after it failed. */
-  const hasAnswer = computed(() => state.value !== null)
+  return { state, load }
+}
 
-  return { state, load, hasAnswer }
+// ---- what a screen draws for a load ----------------------------------------------------------------
+
+/** loading until the first answer, the failure after a failed one, empty only after an answer without rows */
+export type Shown = 'loading' | 'failed' | 'empty' | 'ready'
+
+const emptyValue = (value: unknown) => value === null || (Array.isArray(value) && value.length === 0)
+
+/**
+ * What a load draws. A new query shows loading, then its own outcome, never the rows of the one before;
+ * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs and
+ * after it failed.
+ */
+export function shownOf(
+  state: { status: LoadStatus; value: unknown },
+  options: { isEmpty?: (value: unknown) => boolean; keep?: boolean } = {},
+): Shown {
+  const isEmpty = options.isEmpty ?? emptyValue
+  if (options.keep && state.value !== null && state.status !== 'ready')
+    return isEmpty(state.value) ? 'empty' : 'ready'
+  if (state.status === 'failed') return 'failed'
+  if (state.status !== 'ready') return 'loading'
+  return isEmpty(state.value) ? 'empty' : 'ready'
+}
+
+/** What a paged list draws: its rows once it has any; before that its first page's state. */
+export function listShown(state: { status: PagedStatus; rows: unknown[] }): Shown {
+  if (state.rows.length > 0) return 'ready'
+  if (state.status === 'failed') return 'failed'
+  return state.status === 'done' ? 'empty' : 'loading'
 }
 
 // ---- a paged list ----------------------------------------------------------------------------------
@@ -303,14 +331,12 @@ export function createPagedList<Row>(options: PagedListOptions<Row>) {
     return ask(state.page + 1)
   }
 
-  /** A page arrived for the current query: only then may the list say it is empty. */
-  const hasAnswer = computed(() => state.page >= firstPage)
   /** The first page failed: nothing to show but the retry. */
   const failedEmpty = computed(() => state.status === 'failed' && state.rows.length === 0)
   /** The server answered and there is nothing. */
   const empty = computed(() => state.status === 'done' && state.rows.length === 0)
 
-  return { state, reload, loadMore, failedEmpty, empty, hasAnswer }
+  return { state, reload, loadMore, failedEmpty, empty }
 }
 
 export type PagedList<Row> = ReturnType<typeof createPagedList<Row>>
