@@ -113,8 +113,7 @@ export function useBarterOwner() {
   })
 
   const owner = computed<BarterOwner>(() => found.state.value ?? {})
-  const items = () =>
-    (Array.isArray(owner.value.list) ? owner.value.list.filter(isRecord) : [])
+  const items = () => (Array.isArray(owner.value.list) ? owner.value.list.filter(isRecord) : [])
 
   return { found, owner, items }
 }
