@@ -12,13 +12,18 @@ const decodeOnce = (text: string) =>
 // a segment's own parameters (`..;x`) are cut off by some servers before they read the segment
 const isDotSegment = (segment: string) => /^\.\.?$/.test(segment.split(';')[0] ?? '')
 
-/** Whether the request target must be refused: not a path below the origin, or a dot segment in any form. */
+// no path holds one; some servers end the path at a NUL (`..%00` read as `..`)
+// eslint-disable-next-line no-control-regex -- the control characters are what is looked for
+const controlCharacter = /[\u0000-\u001f\u007f]/
+
+/** Whether the request target must be refused: not a path below the origin, a dot segment in any form, or a
+ * control character. */
 export function isRefusedTarget(target: string): boolean {
   // the absolute and authority forms (`GET http://host/…`, `CONNECT`) are a proxy's business, not ours
   if (!target.startsWith('/')) return true
   let path = target.replace(/[?#].*$/s, '')
   for (let round = 0; round <= decodingRounds; round += 1) {
-    if (path.split(/[/\\]/).some(isDotSegment)) return true
+    if (controlCharacter.test(path) || path.split(/[/\\]/).some(isDotSegment)) return true
     const decoded = decodeOnce(path)
     if (decoded === path) return false
     path = decoded

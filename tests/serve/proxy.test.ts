@@ -117,6 +117,7 @@ const climbs = [
   '..%252f__standin/messaging',
   '%25252e%25252e%25252f__standin',
   '..;/__standin/messaging',
+  '..%00/__standin/messaging',
 ]
 const prefixes = ['/main/', '/im/', '/php/', '/imserver/']
 const escapes = prefixes.flatMap((prefix) => climbs.map((climb) => `${prefix}${climb}`))

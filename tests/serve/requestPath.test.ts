@@ -22,6 +22,8 @@ describe('request targets refused before anything is served or forwarded', () =>
     '/main/%25252e%25252e/__standin',
     '/main/..;/__standin',
     '/main/%2e%2e;jsessionid=1/__standin',
+    '/main/..%00/__standin',
+    '/main/x%250a',
     'http://127.0.0.1:8787/__standin/messaging',
     '*',
     '',
