@@ -192,7 +192,8 @@ export function serveBuild(options: ServeOptions): Promise<ServingBuild> {
     if (!forwardable(route, request)) return answer(response, 400)
     void route.proxy(request, response)
   }
-  const server = createServer(handle)
+  // the largest body may take a slow phone line well over Node's five minutes for a whole request
+  const server = createServer({ requestTimeout: 30 * 60_000 }, handle)
   // a client that waits before sending its body hears the refusal first
   server.on('checkContinue', (request: IncomingMessage, response: ServerResponse) => {
     const refused = refusal(request, bodyLimit)
