@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serveBuild, type ServingBuild } from '../scripts/serveBuild'
-import { securityHeaders } from '../scripts/securityHeaders'
+import { forwardedHeaders, securityHeaders } from '../scripts/securityHeaders'
 import { closeBrowser, demoUrl, launch, onPage, screen, standIn } from './support'
 import { demoAccount } from '../server/accounts'
 
@@ -150,6 +150,16 @@ describe('the build served for a deployment', () => {
       expect(await headersOf(served.url)).toEqual(securityHeaders)
     },
   )
+
+  it('marks forwarded answers alike in the demo and the deployment server', async () => {
+    const headersOf = async (origin: string) => {
+      const answer = await fetch(new URL('main/static/goods-11.png', origin))
+      expect(answer.status).toBe(200)
+      return Object.fromEntries(Object.keys(forwardedHeaders).map((name) => [name, answer.headers.get(name)]))
+    }
+    expect(await headersOf(demoUrl())).toEqual(forwardedHeaders)
+    expect(await headersOf(served.url)).toEqual(forwardedHeaders)
+  })
 
   it('sends hashed files compressed, marked for compiling on arrival and cached for good, and index.html uncached', async () => {
     const page = await fetch(served.url, { headers: { 'accept-encoding': 'br, gzip' } })

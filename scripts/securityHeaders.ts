@@ -36,3 +36,17 @@ export const securityHeaders: Readonly<Record<string, string>> = {
   'X-Permitted-Cross-Domain-Policies': 'none',
   'X-XSS-Protection': '0',
 }
+
+/**
+ * Added to every answer forwarded from an upstream: what an upstream serves (an uploaded file, say) sits on
+ * the app's origin, so opened on its own it must neither run script there nor be read as another type.
+ */
+export const forwardedHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': 'sandbox',
+  'X-Content-Type-Options': 'nosniff',
+}
+
+/** Puts `forwardedHeaders` on an upstream's answer before it is passed on (over its own of those names). */
+export function markForwarded(answer: { headers: Record<string, unknown> }): void {
+  for (const [name, value] of Object.entries(forwardedHeaders)) answer.headers[name.toLowerCase()] = value
+}

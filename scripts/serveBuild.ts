@@ -16,7 +16,7 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { createProxyMiddleware, type RequestHandler } from 'http-proxy-middleware'
 import { forwardedPath, isRefusedTarget, type ForwardRule } from './requestPath'
-import { securityHeaders } from './securityHeaders'
+import { markForwarded, securityHeaders } from './securityHeaders'
 
 /** The largest request body forwarded: a few minutes of phone video, the largest upload the app makes. */
 export const defaultBodyLimit = 200 * 1024 * 1024
@@ -143,6 +143,7 @@ function routes({ upstreams, keepHost, logger, upstreamTimeoutMs = 60_000 }: Ser
         logger,
         on: {
           proxyReq: (proxyRequest, request) => proxyRequest.once('timeout', () => timedOut.add(request)),
+          proxyRes: markForwarded,
           // the upstream's address and the rewritten path stay in the log, never in the answer
           error: (_error, request, target) => {
             const status = timedOut.has(request) ? 504 : 502

@@ -160,6 +160,13 @@ describe('the deployment server forwards only what it should', () => {
     expect(asked.map((request) => request.url)).toEqual([forwarded])
   })
 
+  it('marks a forwarded answer as one that may run no script on the app origin nor be read as another type', async () => {
+    const { url } = await serve()
+    const head = (await get(url, '/main/uploads/page.html')).toLowerCase()
+    expect(head).toMatch(/\r\ncontent-security-policy: sandbox\r\n/)
+    expect(head).toMatch(/\r\nx-content-type-options: nosniff\r\n/)
+  })
+
   it('forwards the push channel upgrade below the upstream base, both ways', async () => {
     const { url } = await serve()
     const channel = new WebSocket(new URL('/imserver/token-1', url.replace(/^http/, 'ws')))
