@@ -112,9 +112,9 @@ function answer(response: ServerResponse, status: number): void {
 
 /** The same on a socket that asked for an upgrade; the socket is closed after it. */
 function answerSocket(socket: Duplex, status: number): void {
-  if (socket.writable)
-    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
-  socket.destroy()
+  const text = `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`
+  if (socket.writable) socket.end(text, () => socket.destroy())
+  else socket.destroy()
 }
 
 const isResponse = (target: ServerResponse | Socket): target is ServerResponse => 'writeHead' in target
@@ -138,7 +138,7 @@ function routes({ upstreams, keepHost, logger, upstreamTimeoutMs = 60_000 }: Ser
         changeOrigin: !keepHost,
         xfwd: true,
         proxyTimeout: upstreamTimeoutMs,
-        // `forwardable` let only paths through that stay below the upstream's base
+        // `forwardable` lets only paths through that stay below the upstream's base
         pathRewrite: (path) => forwardedPath(path, rule) ?? '/',
         logger,
         on: {
