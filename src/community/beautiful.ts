@@ -4,12 +4,12 @@
 import { reactive } from 'vue'
 import { device, navigateTo, onLoad, onShow } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import { createTicket, isOk, messageOf, quietly } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem } from '@/request/types/knowledge'
 import type { MomentCate } from '@/request/types/community'
 import { listOf } from './feed'
-import { flipLike } from './likeRule'
 import { createFormUploads } from './moments'
 import { usePublishing } from './publishing'
 
@@ -19,7 +19,7 @@ const loadCates = async () =>
 export function useBeautifulMoments() {
   const state = reactive({ cates: [] as MomentCate[], cate: 0, posts: [] as ConsuItem[] })
   const tickets = { cates: createTicket(), posts: createTicket() }
-  const acting = createKeyedAction()
+  const marks = createToggle()
 
   async function loadPosts(): Promise<void> {
     const latest = tickets.posts.next()
@@ -44,20 +44,23 @@ export function useBeautifulMoments() {
     return loadPosts()
   }
 
-  /** Like and collect alike: an accepted reply flips the mark and moves the count with it. */
+  /** Like and collect alike: an accepted reply sets the mark to what the server holds and moves the count. */
   function toggle(row: ConsuItem, kind: 'give' | 'collection'): Promise<void> {
     if (!loginGate()) return Promise.resolve()
     const [markKey, countKey] =
       kind === 'give' ? (['iszan', 'give'] as const) : (['isshou', 'collection'] as const)
-    return acting.run(`${kind}:${row.monther_consu_id}`, async () => {
-      const reply = replyOf(await quietly($Q.request(api[kind], 'post', { id: row.monther_consu_id })))
-      if (!reply) return
-      const next = flipLike(reply, row[markKey], row[countKey])
-      if (next) {
-        row[markKey] = next.mark
-        row[countKey] = next.count
-      }
+    const was = Number(row[markKey]) === 1
+    const toast = (reply: Record<string, unknown>) =>
       void $Q.tost(messageOf(reply), 1200, isOk(reply) ? 'success' : 'none')
+    return marks.flip(`${kind}:${row.monther_consu_id}`, {
+      on: was,
+      send: () => $Q.request(api[kind], 'post', { id: row.monther_consu_id }),
+      held: (on, reply) => {
+        row[countKey] = countAfter(row[countKey], on)
+        row[markKey] = on ? 1 : 0
+        toast(reply)
+      },
+      refused: (reply) => reply && toast(reply),
     })
   }
 
