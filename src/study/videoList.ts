@@ -27,7 +27,7 @@ export const likeTypeOf = (type: string) => sources[type]?.likeType
 
 const isVideo = (row: unknown): row is VideoItem => isRecord(row) && row.id !== undefined
 
-/** A liked video goes down by one (never below 0), another up by one, and its mark flips. */
+/** The video as the server now holds it: liked or not, its count moved by the one like added or taken. */
 export function likedVideo(row: VideoItem, liked: boolean): VideoItem {
   return { ...row, give: countAfter(row.give, liked), is_give: liked ? 1 : 0 }
 }

@@ -52,7 +52,7 @@ describe('the experts list', () => {
     await column
     expect(asked).toEqual([11, 12, 21])
     expect(list.state.expertlist.map((row) => row.name)).toEqual(['营养师'])
-    expect(list.state.videoUrl).toBe('v21')
+    expect(list.state.videoUrl).toBe('/main/v21')
   })
 
   it('drops a late reply to an earlier tap, and empties the list for a column without entries', async () => {
