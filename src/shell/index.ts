@@ -65,6 +65,7 @@ export { VideoPlayer } from './video'
 export { holdListeners } from './touch'
 export type { HoldReport, HoldHandlers } from './touch'
 export { default as ScrollArea } from './ScrollArea.vue'
+export { default as SlicedList } from './SlicedList.vue'
 
 import { router } from './router'
 
