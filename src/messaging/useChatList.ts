@@ -1,7 +1,7 @@
 // The conversation list screen: loaded at each show, pushed frames raise their row, a tap opens the chat.
 
 import { reactive, watch } from 'vue'
-import { navigateTo, onShow, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
 import { createTicket, isRecord, quietly } from '@/request/flow'
 import { applyFrame, chatUserInfo, rowsOf, unreadOf, type ChatItem, type ChatRows } from './conversations'
@@ -40,6 +40,7 @@ export function useChatList() {
   )
 
   onShow(() => void getchatlist())
+  linksTo('pages/informtion/news/sub/chat')
 
   return { state, open, getchatlist }
 }

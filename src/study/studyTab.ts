@@ -3,7 +3,7 @@
 // without asking.
 
 import { reactive } from 'vue'
-import { navigateTo, onLoad, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import { createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { StudyCate, StudyItem } from '@/request/types/study'
@@ -93,6 +93,7 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
 export function useStudyTab(column: () => { setIndex(index?: number): void } | null | undefined) {
   const tab = createStudyTab(studyServer, () => column()?.setIndex(0))
   onLoad(() => void tab.load())
+  linksTo('pages/study/detail')
   function open(row: StudyItem) {
     navigateTo(pageUrl('detail', { id: row.dynamics_id }))
   }

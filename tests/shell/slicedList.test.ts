@@ -23,17 +23,19 @@ function scrolledByHand() {
   }
 }
 
-function mountList(rows: { id: number }[]) {
+interface Numbered {
+  id: number
+}
+
+function mountList(rows: Numbered[]) {
   const list = reactive({ rows })
   const wrapper = mount(
     defineComponent(
       () => () =>
         h(
           SlicedList,
-          { rows: list.rows, rowKey: (row: { id: number }) => row.id },
-          {
-            default: ({ row }: { row: { id: number } }) => h('p', { class: 'row' }, String(row.id)),
-          },
+          { rows: list.rows, rowKey: (row: unknown) => (row as Numbered).id },
+          { default: ({ row }: { row: unknown }) => h('p', { class: 'row' }, String((row as Numbered).id)) },
         ),
     ),
   )
