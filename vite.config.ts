@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress'
-import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
+import { afterFirstPageChunks, firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
 import { keepUsedIcons } from './scripts/iconFont'
 import { compileHints } from './scripts/compileHints'
 import { entryPage } from './src/shell/pages'
@@ -25,7 +25,7 @@ export default defineConfig({
     keepUsedIcons({ sources: here('./src'), kit: here('./node_modules/vant/es') }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadScreen(here(`./src/${entryPage}.vue`)),
+    preloadScreen(here(`./src/${entryPage}.vue`), ['dialogs']),
     compileHints(),
     precompress(),
   ],
@@ -40,7 +40,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts'))],
+          groups: [
+            firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts')),
+            ...afterFirstPageChunks(here('./src')),
+          ],
         },
       },
     },
