@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress } from './scripts/precompress'
-import { afterFirstPageChunks, firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
-import { keepUsedIcons } from './scripts/iconFont'
-import { compileHints } from './scripts/compileHints'
-import { entryPage } from './src/shell/pages'
+import { precompress } from './scripts/precompress.ts'
+import { afterFirstPageChunks, firstScreenChunk, preloadScreen } from './scripts/preloadScreen.ts'
+import { keepUsedIcons } from './scripts/iconFont.ts'
+import { compileHints } from './scripts/compileHints.ts'
+import { securityHeaders } from './scripts/securityHeaders.ts'
+import { entryPage } from './src/shell/pages.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
@@ -33,7 +34,8 @@ export default defineConfig({
   // every component is written with setup functions: the framework's options support is dead weight
   define: { __VUE_OPTIONS_API__: 'false' },
   server: { proxy: standInProxy(standInPort) },
-  preview: { proxy: standInProxy(standInPort) },
+  // the demo sends what `npm run serve` sends, so it runs under the deployment's policy
+  preview: { proxy: standInProxy(standInPort), headers: { ...securityHeaders }, cors: false },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

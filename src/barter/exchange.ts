@@ -5,12 +5,12 @@ import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, pageUrl, showModal, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
 import {
+  answered,
   createAction,
   createLoad,
   isOk,
   isRecord,
   messageOf,
-  quietly,
   replyOf,
   useStillOnTop,
 } from '@/request/flow'
@@ -31,19 +31,18 @@ function storedGoods(key: string): YiwuGoods | null {
 }
 
 export function useExchange() {
-  const state = reactive({ other: null as YiwuGoods | null, own: null as YiwuGoods | null, rules: '' })
+  const state = reactive({ other: null as YiwuGoods | null, own: null as YiwuGoods | null })
+  const rules = createLoad(async () => {
+    // this reply carries the rules in `message`
+    const reply = replyOf(await answered($Q.request(api.yiwuDesc, 'post', {})))
+    return isOk(reply) ? messageOf(reply) : null
+  })
   const applying = createAction()
   /** an accepted application: nothing more to send from this screen */
   const filed = ref(false)
   const stillOnTop = useStillOnTop()
 
-  onLoad(() => {
-    void quietly($Q.request(api.yiwuDesc, 'post', {})).then((response) => {
-      // this reply carries the rules in `message`
-      const reply = replyOf(response)
-      if (isOk(reply)) state.rules = messageOf(reply)
-    })
-  })
+  onLoad(() => void rules.load())
   onShow(() => {
     state.own = storedGoods(keys.ywGoods) ?? state.own
     state.other = storedGoods(keys.otherGoods) ?? state.other
@@ -66,11 +65,11 @@ export function useExchange() {
     }
     const ids = { goods_id: own.goods_id, good_id_to: state.other?.goods_id ?? '' }
     return applying.run(async () => {
-      const asked = replyOf(await $Q.request(api.yiwu_goods, 'post', ids))
+      const asked = replyOf(await answered($Q.request(api.yiwu_goods, 'post', ids)))
       if (!asked) return
       const { confirm } = await showModal({ title: '提示', content: messageOf(asked) })
       if (!confirm || !isOk(asked)) return
-      const reply = replyOf(await $Q.request(api.yiwuBuy, 'post', { ...ids, ok: 1 }))
+      const reply = replyOf(await answered($Q.request(api.yiwuBuy, 'post', { ...ids, ok: 1 })))
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       filed.value = true
@@ -79,7 +78,7 @@ export function useExchange() {
     })
   }
 
-  return { state, filed, busy: applying.busy, chooseOwn, apply }
+  return { state, rules, filed, busy: applying.busy, chooseOwn, apply }
 }
 
 /** The user's own items; with `isTrue` each row offers "选择", which hands it back to the exchange. */
@@ -87,7 +86,7 @@ export function useOwnItems() {
   const choosing = ref(false)
   const stillOnTop = useStillOnTop()
   const items = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.yiwu_mylist, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.yiwu_mylist, 'post', {})))
     const data = isOk(reply) ? reply?.data : undefined
     return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isGoods) : null
   })

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onReachBottom } from '@/shell'
 import { $Q, api } from '@/request'
-import { createPagedList, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
+import { answered, createPagedList, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
 import type { YiwuGoods } from '@/request/types/community'
 import { sentCoordinate } from '@/home/position'
 
@@ -12,20 +12,26 @@ const isGoods = (row: unknown): row is YiwuGoods => isRecord(row)
 
 export function createBarterSearch() {
   const keyword = ref('')
+  // the next page goes on with the search that is shown, whatever the box holds now
+  let searched = ''
   const results = createPagedList<YiwuGoods>({
     async fetch(page) {
       const body = {
         type: 7,
-        keyword: keyword.value,
+        keyword: searched,
         page,
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
       }
-      const reply = replyOf(await $Q.request(api.searchKey, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.searchKey, 'post', body)))
       return isOk(reply) ? pageFromData(reply?.data, isGoods) : null
     },
   })
-  return { keyword, results, search: () => results.reload(), more: () => results.loadMore() }
+  function search(): Promise<void> {
+    searched = keyword.value
+    return results.reload()
+  }
+  return { keyword, results, search, more: () => results.loadMore() }
 }
 
 export function useBarterSearch() {

@@ -8,6 +8,7 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import {
+  answered,
   createAction,
   createTicket,
   isOk,
@@ -189,8 +190,10 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   async function create(address: AddressData): Promise<Id | null> {
     const fromCart = state.type === 1
     const response = fromCart
-      ? await $Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value))
-      : await $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options))
+      ? await answered($Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value)))
+      : await answered(
+          $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options)),
+        )
     const reply = replyOf(response)
     if (!isOk(reply)) {
       void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
@@ -202,7 +205,7 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   }
 
   async function payOrder(orderId: Id) {
-    const reply = replyOf(await $Q.request(api.orderPay, 'post', { order_id: orderId }))
+    const reply = replyOf(await answered($Q.request(api.orderPay, 'post', { order_id: orderId })))
     if (isOk(reply)) {
       state.paid = true
       await $Q.tost(messageOf(reply), 1200, 'success')

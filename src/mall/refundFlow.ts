@@ -4,7 +4,15 @@
 import { reactive } from 'vue'
 import { navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, messageOf, replyOf, useStillOnTop, withinTimeout } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  isOk,
+  messageOf,
+  replyOf,
+  useStillOnTop,
+  withinTimeout,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { RefundReason } from '@/request/types/afterSale'
 import { usePictureRow } from './pictureForm'
@@ -74,7 +82,9 @@ export function useRefund() {
     if (problem) return void $Q.tost(problem, 1500, 'none')
     if (row.stillUploading()) return
     return sending.run(async () => {
-      const reply = replyOf(await $Q.request(api.refundAdd, 'post', refundBody(form, record.order_id)))
+      const reply = replyOf(
+        await answered($Q.request(api.refundAdd, 'post', refundBody(form, record.order_id))),
+      )
       // an answer that is no reply has no message to show: the form stays as it is
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')

@@ -4,7 +4,16 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
 import type { MemberPacket } from '@/request/types/orders'
 import type { CourseInfo, Id, MemberCoupon } from '@/request/types/study'
@@ -106,11 +115,13 @@ export function useCourseOrder() {
   function pay() {
     return paying.run(async () => {
       const reply = replyOf(
-        await $Q.request(api.studyPay, 'post', {
-          study_id: state.study_id,
-          member_packet_id: state.member_packet_id,
-          member_coupon_id: state.member_coupon_id,
-        }),
+        await answered(
+          $Q.request(api.studyPay, 'post', {
+            study_id: state.study_id,
+            member_packet_id: state.member_packet_id,
+            member_coupon_id: state.member_coupon_id,
+          }),
+        ),
       )
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')

@@ -3,18 +3,18 @@
 import { ref } from 'vue'
 import { device, navigateBack, navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import { answered, createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import type { BalanceItem } from '@/request/types/wallet'
 import { listOf, text, wechatOrder } from './figures'
 
 export function useBalance() {
   // a refusal shows an empty total or list; only no answer is a failure
   const total = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.userBalance, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.userBalance, 'post', {})))
     return isOk(reply) ? text(reply?.data?.money) : ''
   })
   const records = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.balanceRecord, 'post', { page: 1 }))
+    const reply = replyOf(await answered($Q.request(api.balanceRecord, 'post', { page: 1 })))
     return isOk(reply) ? listOf<BalanceItem>(reply?.data?.list) : []
   })
 
@@ -40,7 +40,9 @@ export function useRecharge() {
   /** The order, then the phone's payment; a failed or cancelled payment shows nothing. */
   function pay() {
     return paying.run(async () => {
-      const reply = replyOf(await $Q.request(api.rechargeWxpay, 'post', { money: amount.value, type: 2 }))
+      const reply = replyOf(
+        await answered($Q.request(api.rechargeWxpay, 'post', { money: amount.value, type: 2 })),
+      )
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return

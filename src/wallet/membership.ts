@@ -4,7 +4,16 @@
 import { computed, ref } from 'vue'
 import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, createLoad, isOk, isRecord, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import type { VipInfo } from '@/request/types/wallet'
 import { holdsRank, rankName, rightsText, text, tiersOf } from './figures'
 
@@ -15,7 +24,7 @@ export function useBond() {
   const paying = createAction()
   const stillOnTop = useStillOnTop()
   const agreement = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.agreementBond, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.agreementBond, 'post', {})))
     return isRecord(reply?.data) ? reply.data : {}
   })
 
@@ -31,7 +40,7 @@ export function useBond() {
     const money = price.value
     if (money === null) return Promise.resolve()
     return paying.run(async () => {
-      const reply = replyOf(await $Q.request(api.rechargeBond_money, 'post', { money }))
+      const reply = replyOf(await answered($Q.request(api.rechargeBond_money, 'post', { money })))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
@@ -61,7 +70,7 @@ export function useMembership() {
   const chosen = ref(0)
   const buying = createAction()
   const card = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.rankCard, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.rankCard, 'post', {})))
     return isRecord(reply?.data) ? (reply.data as VipInfo) : {}
   })
 
@@ -79,7 +88,7 @@ export function useMembership() {
     const rankId = tier.value?.member_rank_id
     if (rankId === undefined || rankId === '') return Promise.resolve()
     return buying.run(async () => {
-      const reply = replyOf(await $Q.request(api.paycard, 'post', { rank_id: rankId }))
+      const reply = replyOf(await answered($Q.request(api.paycard, 'post', { rank_id: rankId })))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
