@@ -53,10 +53,18 @@ function ask(current: Queue, paths: readonly string[]): void {
   next(current)
 }
 
-export function prefetchTabScreens(
-  target: Idle = window,
-  load: Load = (path) => screenLoader(path)?.(),
-): void {
+/**
+ * A screen's code, fetched ahead of a visit. A screen module may export `warm`, called then, to ask ahead
+ * what its first show would ask one request after another.
+ */
+function fetchAhead(path: string): Promise<unknown> | undefined {
+  return screenLoader(path)?.().then((module) => {
+    const { warm } = module as { warm?: unknown }
+    if (typeof warm === 'function') (warm as () => void)()
+  })
+}
+
+export function prefetchTabScreens(target: Idle = window, load: Load = fetchAhead): void {
   const idle = (run: () => void) =>
     target.requestIdleCallback ? target.requestIdleCallback(run) : target.setTimeout(run, pause)
   const current: Queue = { idle, load, tasks: [], asked: new Set(), running: false }

@@ -32,6 +32,22 @@ export const studyServer: StudyTabServer = {
   },
 }
 
+let warmTree: Promise<StudyCate[] | null> | null = null
+
+/**
+ * Asks the tree ahead of the tab's first show (its code is fetched in idle time): the list's request names
+ * the tree's ids, so the first switch then waits for one round trip, not two. The first load takes it.
+ */
+export function warmStudyTab(server: StudyTabServer = studyServer): void {
+  warmTree ??= quietly(server.tree()).catch(() => null)
+}
+
+function takeWarmTree(): Promise<StudyCate[] | null> | null {
+  const tree = warmTree
+  warmTree = null
+  return tree
+}
+
 export function createStudyTab(server: StudyTabServer = studyServer, resetColumn: () => void = () => {}) {
   const state = reactive({
     tab_list: [{ title: '孕妈' }, { title: '宝贝' }] as StudyCate[],
@@ -79,7 +95,7 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
   }
 
   async function load(): Promise<void> {
-    const tree = await quietly(server.tree())
+    const tree = (await takeWarmTree()) ?? (await quietly(server.tree()))
     if (!tree) return
     state.tab_list = tree
     state.study_l = entries(tree[0]?.list)

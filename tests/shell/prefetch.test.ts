@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { linksTo, prefetchTabScreens, router, tabBar } from '../../src/shell'
-import { overrideScreen } from '@/shell/testing'
+import { overrideScreen, overrideScreenLoader } from '@/shell/testing'
 import { flushPromises } from '@vue/test-utils'
 import { mountShell, settle } from '../harness'
 
@@ -118,5 +118,21 @@ describe('prefetching the tab screens', () => {
     await settle()
     await idle.runAll()
     expect(load.mock.calls.map(([path]) => path).slice(tabs.length)).toEqual([product, store])
+  })
+
+  it('calls the warm-up a fetched screen module exports, once its code is there', async () => {
+    overrideScreen(home, { setup: () => () => 'home' })
+    const warm = vi.fn()
+    for (const tab of tabs.slice(1))
+      overrideScreenLoader(tab, () => Promise.resolve({ default: { setup: () => () => tab }, warm }))
+    mountShell()
+    router.reLaunch(`/${home}`)
+    await settle()
+    const idle = idleTime()
+    prefetchTabScreens(idle.target)
+    expect(warm).not.toHaveBeenCalled()
+    await idle.runAll()
+    expect(warm).toHaveBeenCalledTimes(tabs.length - 1)
+    for (const tab of tabs.slice(1)) overrideScreenLoader(tab, null)
   })
 })
