@@ -77,12 +77,13 @@ export function firstScreenChunk(screenFile: string, startFile: string) {
 }
 
 /**
- * What comes right after the first page, in a few files instead of some forty small ones (each a request
+ * What comes right after the first page, in a few files instead of some seventy small ones (each a request
  * on the browser's few connections to one server, a phone network's round trip per round): the dialog,
  * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, the
- * home's sections below its first screenful in another. Chunking groups, after the start chunk's.
+ * home's sections below its first screenful in another, the other tab screens (fetched in idle time
+ * together) in a third. Chunking groups, after the start chunk's; `tabScreens` are files below `src`.
  */
-export function afterFirstPageChunks(src: string) {
+export function afterFirstPageChunks(src: string, tabScreens: string[]) {
   const under = (files: string[]) => {
     const ids = new Set(files.map((file) => `${src}/${file}`))
     return (id: string) => ids.has(id)
@@ -104,5 +105,6 @@ export function afterFirstPageChunks(src: string) {
         'shell/RichText.vue',
       ]),
     },
+    { name: 'tabs', test: under(tabScreens) },
   ]
 }
