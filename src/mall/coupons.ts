@@ -1,19 +1,10 @@
 // The coupons: those the user can still claim, and her own by state. The last tab tapped fills the list;
 // a tab whose reply brings no list shows none rather than another tab's coupons.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import {
-  answered,
-  createKeyedAction,
-  createTicket,
-  isOk,
-  isRecord,
-  messageOf,
-  quietly,
-  replyOf,
-} from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, isRecord, messageOf, replyOf } from '@/request/flow'
 import type { MemberCoupon } from '@/request/types/afterSale'
 
 export const couponTabs = ['待领取', '待使用', '已使用', '已过期'] as const
@@ -32,26 +23,26 @@ export function couponsOf(tab: number, reply: unknown): MemberCoupon[] | null {
 }
 
 export function useCoupons() {
-  const state = reactive({ active: 0, coupons: [] as MemberCoupon[] })
-  const ticket = createTicket()
-  const claiming = createKeyedAction()
-
-  async function load(tab: number) {
-    const latest = ticket.next()
+  const state = reactive({ active: 0 })
+  // the coupons carry the tab they were asked for, so no tab's marks ever stand beside another's coupons
+  const list = createLoad(async () => {
+    const tab = state.active
     const request: Promise<{ data?: unknown }> =
       tab === 0
         ? $Q.request(api.noGetCoupon, 'post', {})
         : $Q.request(api.myCoupon, 'post', { status: (tab - 1) as 0 | 1 | 2 })
-    const response = await quietly(request)
-    if (!response || !latest()) return
-    state.coupons = couponsOf(tab, replyOf(response)) ?? []
-  }
+    const coupons = couponsOf(tab, replyOf(await answered(request)))
+    return coupons ? { tab, coupons } : null
+  })
+  const claiming = createKeyedAction()
+  const shown = computed(() => list.state.value ?? { tab: state.active, coupons: [] as MemberCoupon[] })
 
-  onLoad(() => void load(0))
+  onLoad(() => void list.load())
 
   function choose(index: number) {
     state.active = index
-    void load(index)
+    list.state.value = null
+    void list.load()
   }
 
   function claim(row: MemberCoupon) {
@@ -63,5 +54,5 @@ export function useCoupons() {
     })
   }
 
-  return { state, choose, claim }
+  return { state, shown, status: computed(() => list.state.status), retry: list.load, choose, claim }
 }

@@ -28,13 +28,14 @@ export function useBond() {
     return isRecord(reply?.data) ? reply.data : {}
   })
 
-  onLoad(async () => {
+  async function load() {
     await agreement.load()
     const data = agreement.state.value
     content.value = text(data?.web_content)
     const received = data?.price
     if (typeof received === 'string' || typeof received === 'number') price.value = received
-  })
+  }
+  onLoad(() => void load())
 
   function pay() {
     const money = price.value
@@ -51,18 +52,22 @@ export function useBond() {
   }
 
   const ready = computed(() => price.value !== null && !paying.busy.value)
-  return { content, price, ready, pay }
+  return { content, price, status: computed(() => agreement.state.status), retry: load, ready, pay }
 }
 
 /** A rich-text article whose `data.content` is shown whatever the reply's code. */
-export function useArticle(load: () => Promise<{ data?: unknown } | null>) {
-  const content = ref('')
-  onLoad(async () => {
-    const reply: unknown = replyOf(await load())
-    const data = isRecord(reply) ? reply.data : undefined
-    content.value = isRecord(data) ? text(data.content) : ''
+export function useArticle(request: () => Promise<{ data?: unknown }>) {
+  const article = createLoad(async () => {
+    const reply: unknown = replyOf(await answered(request()))
+    if (!isRecord(reply)) return null
+    return isRecord(reply.data) ? text(reply.data.content) : ''
   })
-  return { content }
+  onLoad(() => void article.load())
+  return {
+    content: computed(() => article.state.value ?? ''),
+    status: computed(() => article.state.status),
+    retry: article.load,
+  }
 }
 
 export function useMembership() {
