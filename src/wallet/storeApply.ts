@@ -1,7 +1,7 @@
 // The store application and the cooperation application: checks in order, one request per tap.
 
 import { reactive, ref, watch } from 'vue'
-import { device, navigateBack, onLoad, type Place } from '@/shell'
+import { navigateBack, onLoad, type Place } from '@/shell'
 import { $Q, api, reg } from '@/request'
 import {
   answered,
@@ -16,6 +16,7 @@ import {
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
 import { getArea } from '@/mall/addressForm'
+import { chooseOwnPlace } from '@/mall/placePosition'
 import { phoneDigits } from '@/account/phone'
 import type { StoreApplication } from '@/request/types/wallet'
 import { text } from './figures'
@@ -100,11 +101,9 @@ export function useStoreApplication() {
   })
 
   async function choosePlace() {
-    try {
-      applyStorePlace(form, await device.chooseLocation())
-    } catch {
-      // cancelled: nothing changes
-    }
+    // cancelled, or no position to be had: nothing changes
+    const place = await chooseOwnPlace()
+    if (place) applyStorePlace(form, place)
   }
 
   function chooseCategory(index: number) {

@@ -1,7 +1,7 @@
 // The bound store with its goods by category, the store choice, the brand change and the living address.
 
 import { computed, reactive, ref } from 'vue'
-import { device, navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, type Place } from '@/shell'
+import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, type Place } from '@/shell'
 import { $Q, api } from '@/request'
 import { sentCoordinate } from '@/home/position'
 import {
@@ -16,6 +16,7 @@ import {
   useStillOnTop,
 } from '@/request/flow'
 import { placeArea } from './storeApply'
+import { chooseOwnPlace, knowsPosition } from '@/mall/placePosition'
 import type { BoundStore, BrandData, LivingAddress } from '@/request/types/wallet'
 import { listOf, text } from './figures'
 
@@ -238,17 +239,15 @@ export function useLivingAddress() {
   const stillOnTop = useStillOnTop()
 
   async function choosePlace() {
-    try {
-      applyLivingPlace(form, await device.chooseLocation())
-    } catch {
-      // cancelled: nothing changes
-    }
+    // cancelled, or no position to be had: nothing changes
+    const place = await chooseOwnPlace()
+    if (place) applyLivingPlace(form, place)
   }
 
   function submit() {
     return saving.run(async () => {
       // without a chosen place the stored address would be overwritten with 0, 0
-      if (!form.addressName) {
+      if (!form.addressName || !knowsPosition({ latitude: form.lat, longitude: form.lng })) {
         void $Q.tost('请在地图选择所在位置', 1500, 'none')
         return
       }
