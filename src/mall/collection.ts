@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onShow, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createLoad, isRecord, replyOf, textOf } from '@/request/flow'
+import { answered, createLoad, isRecord, replyOf, shownOf, textOf } from '@/request/flow'
 
 export const collectionTabs = [
   { name: '商品', value: 1 },
@@ -46,5 +46,12 @@ export function useCollection() {
     else navigateTo(pageUrl('/pages/study/detail', { id: shown(row.dynamics_id) }))
   }
 
-  return { state, rows, status: computed(() => list.state.status), load, choose, open }
+  return {
+    state,
+    rows, // every show reloads: the rows shown stay while it runs and after it failed; a tab change starts from nothing
+    shown: computed(() => shownOf(list.state, { keep: true, keepOnFailure: true })),
+    load,
+    choose,
+    open,
+  }
 }

@@ -4,7 +4,16 @@
 import { computed, reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createKeyedAction, createLoad, isOk, isRecord, messageOf, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  replyOf,
+  shownOf,
+} from '@/request/flow'
 import type { MemberCoupon } from '@/request/types/afterSale'
 
 export const couponTabs = ['待领取', '待使用', '已使用', '已过期'] as const
@@ -54,5 +63,12 @@ export function useCoupons() {
     })
   }
 
-  return { state, shown, status: computed(() => list.state.status), retry: list.load, choose, claim }
+  return {
+    state,
+    shown,
+    listShown: computed(() => shownOf(list.state, { isEmpty: () => !shown.value.coupons.length })),
+    retry: list.load,
+    choose,
+    claim,
+  }
 }

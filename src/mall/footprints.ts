@@ -3,7 +3,16 @@
 import { computed, reactive } from 'vue'
 import { onShow, showModal } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createAction, createLoad, isOk, isRecord, messageOf, replyOf } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  replyOf,
+  shownOf,
+} from '@/request/flow'
 import type { FootprintEntry } from '@/request/types/afterSale'
 
 export interface TickedEntry extends FootprintEntry {
@@ -97,7 +106,8 @@ export function useFootprints() {
 
   return {
     state,
-    status: computed(() => footprints.state.status),
+    // every show reloads: the days shown stay while it runs, and after it failed
+    shown: computed(() => shownOf(footprints.state, { keep: true, keepOnFailure: true })),
     retry: load,
     toggleManage,
     remove,

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createLoad, isOk, isRecord, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, shownOf } from '@/request/flow'
 import type { ReviewRow } from '@/request/types/afterSale'
 
 /** The stars a row shows: its `star_num` when a whole number from 1 to 5, else five. */
@@ -47,6 +47,7 @@ export function useReviews() {
 
   return {
     status: computed(() => reviews.state.status),
+    shown: computed(() => shownOf(reviews.state, { isEmpty: () => !reviews.state.value?.rows.length })),
     rows: computed(() => reviews.state.value?.rows ?? []),
     total: computed(() => reviews.state.value?.total ?? 0),
     retry: reviews.load,

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createLoad, createTicket, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, createTicket, isRecord, quietly, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { HomeGoodsRow, StoreRecord } from '@/request/types/home'
 import type { StoreGoodsCategory } from '@/request/types/wallet'
@@ -85,9 +85,12 @@ export function useStoreDetail() {
   return {
     state,
     store: computed(() => store.state.value),
-    storeStatus: computed(() => store.state.status),
-    goods: computed(() => (state.categories.length ? (goods.state.value ?? []) : [])),
-    goodsStatus: computed(() => (state.categories.length ? goods.state.status : 'ready')),
+    // every show reloads: what was shown stays while it runs, and after it failed
+    storeShown: computed(() => shownOf(store.state, { keep: true, keepOnFailure: true })),
+    goods: computed(() => goods.state.value ?? []),
+    goodsShown: computed(() =>
+      state.categories.length ? shownOf(goods.state, { keep: true, keepOnFailure: true }) : 'empty',
+    ),
     retryStore: show,
     retryGoods: () => void choose(state.active),
     choose,

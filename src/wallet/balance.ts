@@ -1,9 +1,18 @@
 // The balance screen and the recharge: one order and one payment per tap, the server's answer shown.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { device, navigateBack, navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isOk,
+  messageOf,
+  replyOf,
+  shownOf,
+  useStillOnTop,
+} from '@/request/flow'
 import type { BalanceItem } from '@/request/types/wallet'
 import { listOf, text, wechatOrder } from './figures'
 
@@ -29,6 +38,8 @@ export function useBalance() {
   return {
     total: total.state,
     records: records.state,
+    // one failure for both reads: its tap asks again whatever failed
+    shown: computed(() => (total.state.status === 'failed' ? 'failed' : shownOf(records.state))),
     retry: () => load(false),
     recharge: () => navigateTo('/pagesB_user/Recharge/Recharge'),
     withdraw: () => navigateTo('/pagesB_user/Withdrawal/Withdrawal'),

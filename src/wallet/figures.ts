@@ -1,7 +1,8 @@
 // What the wallet screens show of the server's figures: signed amounts, masked card numbers, the chosen
-// card across reloads, the membership record. Amounts are shown as sent, never computed.
+// card across reloads, the membership record. Amounts are drawn through `moneyText`, never computed.
 
 import { isRecord } from '@/request/flow'
+import { moneyText } from '@/util/money'
 import type { BankCard, RankItem, VipInfo } from '@/request/types/wallet'
 
 export const text = (value: unknown): string =>
@@ -14,7 +15,7 @@ export const isOutgoing = (row: { type?: unknown }): boolean => outgoingKinds.in
 
 /** "-" before money that left the account (spent or withdrawn), "+" before every other kind. */
 export function signedAmount(row: { type?: unknown; price?: unknown }): string {
-  return `${isOutgoing(row) ? '-' : '+'}${text(row.price)}`
+  return `${isOutgoing(row) ? '-' : '+'}${moneyText(row.price)}`
 }
 
 /** Only the last four characters, after "****"; four or fewer show as "****" alone. */

@@ -12,6 +12,7 @@ import {
   isRecord,
   messageOf,
   replyOf,
+  shownOf,
   useStillOnTop,
 } from '@/request/flow'
 import type { VipInfo } from '@/request/types/wallet'
@@ -52,7 +53,8 @@ export function useBond() {
   }
 
   const ready = computed(() => price.value !== null && !paying.busy.value)
-  return { content, price, status: computed(() => agreement.state.status), retry: load, ready, pay }
+  const shown = computed(() => shownOf(agreement.state, { isEmpty: () => false }))
+  return { content, price, shown, retry: load, ready, pay }
 }
 
 /** A rich-text article whose `data.content` is shown whatever the reply's code. */
@@ -65,7 +67,7 @@ export function useArticle(request: () => Promise<{ data?: unknown }>) {
   onLoad(() => void article.load())
   return {
     content: computed(() => article.state.value ?? ''),
-    status: computed(() => article.state.status),
+    shown: computed(() => shownOf(article.state, { isEmpty: () => false })),
     retry: article.load,
   }
 }

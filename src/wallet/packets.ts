@@ -3,7 +3,16 @@
 import { computed, ref } from 'vue'
 import { onLoad, switchTab } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createKeyedAction, createLoad, isOk, isRecord, messageOf, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  replyOf,
+  shownOf,
+} from '@/request/flow'
 import type { PacketRow } from '@/request/types/wallet'
 import { listOf, text } from './figures'
 
@@ -62,7 +71,7 @@ export function usePackets() {
   return {
     tab,
     rows: computed(() => list.state.value ?? []),
-    status: computed(() => list.state.status),
+    listShown: computed(() => shownOf(list.state)),
     retry: () => void list.load(),
     shown,
     chooseTab,

@@ -15,6 +15,7 @@ import {
   quietly,
   replyOf,
   useStillOnTop,
+  shownOf,
   type LoadStatus,
 } from '@/request/flow'
 import { saveUserInfo } from '@/account/userRecord'
@@ -44,7 +45,7 @@ export function useWithdrawal() {
 
   async function loadCards() {
     const latest = listTicket.next()
-    if (!cards.value.length) cardsStatus.value = 'loading'
+    if (cardsStatus.value !== 'ready') cardsStatus.value = 'loading'
     const reply = replyOf(await quietly($Q.request(api.bankcardList, 'post', {})))
     const list = isOk(reply) ? cardsOf(reply?.data) : null
     if (!latest()) return
@@ -84,11 +85,16 @@ export function useWithdrawal() {
 
   return {
     usable,
-    usableStatus,
+    usableShown: computed(() =>
+      shownOf({ status: usableStatus.value, value: usable.value }, { isEmpty: () => false }),
+    ),
     retryUsable: () => void loadUsable(),
     amount,
     cards,
-    cardsStatus,
+    // a reload on show keeps the listed cards while it runs
+    cardsShown: computed(() =>
+      shownOf({ status: cardsStatus.value, value: cardsStatus.value === 'ready' ? cards.value : null }),
+    ),
     retryCards: () => void loadCards(),
     chosen,
     busy: applying.busy,
@@ -169,8 +175,8 @@ export function useCard() {
 
   const shown = computed(() => (card.state.status === 'ready' ? card.state.value : null))
   return {
-    state: card.state,
     shown,
+    cardShown: computed(() => shownOf(card.state)),
     retry: () => void card.load(),
     remove,
     addCard: () => navigateTo(addCardPage),
