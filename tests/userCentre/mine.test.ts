@@ -114,10 +114,11 @@ describe('the mine tab', () => {
     {
       name: 'no reply',
       then: () => force('getUserInfo', { kind: 'noAnswer' }),
+      // nothing is drawn from a request that had no answer: the tasks shown stay too
       expected: {
         labels: ['12.50 余额', '3.00 提成', '100.00 保证金'],
         status: '我在育儿：豆豆',
-        task: '任务（0/0）',
+        task: '任务（1/2）',
         grid: [],
       },
     },
@@ -146,7 +147,7 @@ describe('the mine tab', () => {
     expect(page().querySelector('.mine__progress')).toBeNull()
   })
 
-  it('stores the whole record of each refresh and empties the task list before asking', async () => {
+  it('stores the whole record of each refresh', async () => {
     await openPage(`/${mine}`)
     expect(storage.get('userInfo')).toMatchObject({ id: 1001, nickname: '小雨妈妈', is_status: 1 })
     expect(sentTo(sent, 'v2.0/my/info')).toHaveLength(1)
