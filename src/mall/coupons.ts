@@ -25,9 +25,10 @@ const isCoupon = (row: unknown): row is MemberCoupon => isRecord(row)
 
 /** The coupons of a tab's reply; null when the reply brings none to show. */
 export function couponsOf(tab: number, reply: unknown): MemberCoupon[] | null {
-  if (!isRecord(reply)) return null
+  // a refusal brings no coupons to show: it is a failure, never "暂无数据"
+  if (!isRecord(reply) || !isOk(reply)) return null
   if (tab === 0) return Array.isArray(reply.data) ? reply.data.filter(isCoupon) : null
-  if (!isOk(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) return null
+  if (!isRecord(reply.data) || !Array.isArray(reply.data.data)) return null
   return reply.data.data.filter(isCoupon)
 }
 

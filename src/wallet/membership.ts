@@ -26,7 +26,9 @@ export function useBond() {
   const stillOnTop = useStillOnTop()
   const agreement = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.agreementBond, 'post', {})))
-    return isRecord(reply?.data) ? reply.data : {}
+    // read whatever its code; a reply that is none is a failure
+    if (!reply) return null
+    return isRecord(reply.data) ? reply.data : {}
   })
 
   async function load() {

@@ -3,16 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, switchTab } from '@/shell'
 import { $Q, api } from '@/request'
-import {
-  answered,
-  createKeyedAction,
-  createLoad,
-  isOk,
-  isRecord,
-  messageOf,
-  replyOf,
-  shownOf,
-} from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, messageOf, replyOf, shownOf } from '@/request/flow'
 import type { PacketRow } from '@/request/types/wallet'
 import { listOf, text } from './figures'
 
@@ -33,7 +24,7 @@ export function usePackets() {
     const entry = packetTabs[index]
     if (!entry || !('status' in entry)) {
       const reply = replyOf(await answered($Q.request(api.noGetpacket, 'post', {})))
-      return isRecord(reply) ? listOf<PacketRow>(reply.data) : null
+      return isOk(reply) ? listOf<PacketRow>(reply?.data) : null
     }
     const reply = replyOf(await answered($Q.request(api.mypacket, 'post', { status: entry.status })))
     return isOk(reply) ? listOf<PacketRow>(reply?.data) : null
