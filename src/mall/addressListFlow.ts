@@ -79,7 +79,7 @@ export function useAddressList() {
   return {
     list,
     // every show reloads: the rows shown stay while it runs and after it failed
-    shown: computed(() => shownOf(list.state, { keep: true, keepOnFailure: true })),
+    shown: computed(() => shownOf(list.state, { keep: true })),
     rows,
     marked,
     load,

@@ -49,7 +49,7 @@ export function useCollection() {
   return {
     state,
     rows, // every show reloads: the rows shown stay while it runs and after it failed; a tab change starts from nothing
-    shown: computed(() => shownOf(list.state, { keep: true, keepOnFailure: true })),
+    shown: computed(() => shownOf(list.state, { keep: true })),
     load,
     choose,
     open,

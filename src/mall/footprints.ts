@@ -107,7 +107,7 @@ export function useFootprints() {
   return {
     state,
     // every show reloads: the days shown stay while it runs, and after it failed
-    shown: computed(() => shownOf(footprints.state, { keep: true, keepOnFailure: true })),
+    shown: computed(() => shownOf(footprints.state, { keep: true })),
     retry: load,
     toggleManage,
     remove,

@@ -86,11 +86,9 @@ export function useStoreDetail() {
     state,
     store: computed(() => store.state.value),
     // every show reloads: what was shown stays while it runs, and after it failed
-    storeShown: computed(() => shownOf(store.state, { keep: true, keepOnFailure: true })),
+    storeShown: computed(() => shownOf(store.state, { keep: true })),
     goods: computed(() => goods.state.value ?? []),
-    goodsShown: computed(() =>
-      state.categories.length ? shownOf(goods.state, { keep: true, keepOnFailure: true }) : 'empty',
-    ),
+    goodsShown: computed(() => (state.categories.length ? shownOf(goods.state, { keep: true }) : 'empty')),
     retryStore: show,
     retryGoods: () => void choose(state.active),
     choose,

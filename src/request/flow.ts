@@ -240,16 +240,16 @@ const emptyValue = (value: unknown) => value === null || (Array.isArray(value) &
 
 /**
  * What a load draws. A new query shows loading, then its own outcome, never the rows of the one before;
- * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs, and
- * with `keepOnFailure` also after it failed (what it showed came from an answer).
+ * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs and
+ * after it failed.
  */
 export function shownOf(
   state: { status: LoadStatus; value: unknown },
-  options: { isEmpty?: (value: unknown) => boolean; keep?: boolean; keepOnFailure?: boolean } = {},
+  options: { isEmpty?: (value: unknown) => boolean; keep?: boolean } = {},
 ): Shown {
   const isEmpty = options.isEmpty ?? emptyValue
-  const kept = state.status === 'loading' || (options.keepOnFailure && state.status === 'failed')
-  if (options.keep && state.value !== null && kept) return isEmpty(state.value) ? 'empty' : 'ready'
+  if (options.keep && state.value !== null && state.status !== 'ready')
+    return isEmpty(state.value) ? 'empty' : 'ready'
   if (state.status === 'failed') return 'failed'
   if (state.status !== 'ready') return 'loading'
   return isEmpty(state.value) ? 'empty' : 'ready'

@@ -124,7 +124,7 @@ export function useMemberDetail() {
   return {
     record,
     // a reload on show keeps the record shown, also when it fails
-    shown: computed(() => shownOf(member.state, { keep: true, keepOnFailure: true, isEmpty: () => false })),
+    shown: computed(() => shownOf(member.state, { keep: true, isEmpty: () => false })),
     retry: () => void load(),
     labels,
     lines,

@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import {
+  createLongPress,
   device,
   getSystemInfo,
   navigateBack,
@@ -101,32 +102,7 @@ export function useDeletion(choice: Choice, reload: () => Promise<void>) {
   return { remove }
 }
 
-/** A press held this long starts delete mode; the click it ends in opens nothing. */
-export const longPressMs = 600
-
-export type LongPress = ReturnType<typeof createLongPress>
-
-export function createLongPress(onLong: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let fired = false
-  return {
-    down() {
-      fired = false
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        fired = true
-        onLong()
-      }, longPressMs)
-    },
-    up: () => clearTimeout(timer),
-    /** whether the click that follows belongs to a long press */
-    swallowClick() {
-      const was = fired
-      fired = false
-      return was
-    },
-  }
-}
+export { longPressMs, type LongPress } from '@/shell'
 
 function itemsOf(list: unknown): PhotoItem[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
@@ -156,7 +132,7 @@ export function useAlbumFolders() {
   onShow(() => void folders.load())
   return {
     months: computed(() => folders.state.value ?? []),
-    shown: computed(() => shownOf(folders.state, { keep: true, keepOnFailure: true })),
+    shown: computed(() => shownOf(folders.state, { keep: true })),
     retry: () => void folders.load(),
     caption: (month: PhotoMonth) => `${month.months ?? ''}(${month.count ?? 0}张)`,
     // the label arrives whole, "&" and "#" included
@@ -195,7 +171,7 @@ export function useMonthAlbum() {
   return {
     items,
     // "暂未上传照片" only from an answer; a reload after a deletion keeps what is shown
-    shown: computed(() => shownOf(photos.state, { keep: true, keepOnFailure: true })),
+    shown: computed(() => shownOf(photos.state, { keep: true })),
     retry: () => void load(),
     choice,
     press,
@@ -277,9 +253,7 @@ export function useDayAlbum(measureVideoTile: () => number) {
 
   return {
     state,
-    shown: computed(() =>
-      shownOf(days.state, { keep: true, keepOnFailure: true, isEmpty: () => !state.groups.length }),
-    ),
+    shown: computed(() => shownOf(days.state, { keep: true, isEmpty: () => !state.groups.length })),
     retry: () => void load(),
     choice,
     press,

@@ -131,7 +131,7 @@ export function useStateSwitch() {
 
   return {
     state,
-    babiesShown: computed(() => shownOf(babyList.state, { keep: true, keepOnFailure: true })),
+    babiesShown: computed(() => shownOf(babyList.state, { keep: true })),
     retry: () => void loadBabies(),
     faceOf: (baby: BabyRow) => pictureUrl(baby.face),
     chooseStage,
