@@ -90,15 +90,28 @@ export function useStoreApplication() {
   const form = reactive(emptyApplication())
   const categoryTitle = ref('')
   const categories = ref<StoreCategory[]>([])
+  /** the categories had no answer: the row says so, and a tap asks again */
+  const categoriesFailed = ref(false)
   const ticked = ref(false)
   const uploads = createUploads({ failureText: uploadMessage })
   const sending = createAction()
   const stillOnTop = useStillOnTop()
 
-  onLoad(async () => {
+  async function loadCategories() {
+    categoriesFailed.value = false
     const reply = replyOf(await quietly($Q.request(api.storeTypeList, 'post', {})))
+    categoriesFailed.value = reply === null
     categories.value = categoriesOf(reply?.data)
-  })
+  }
+
+  onLoad(() => void loadCategories())
+
+  /** Whether the category picker may open; after a failure the categories are asked again first. */
+  function openCategories(): boolean {
+    if (!categoriesFailed.value) return true
+    void loadCategories()
+    return false
+  }
 
   async function choosePlace() {
     // cancelled, or no position to be had: nothing changes
@@ -152,6 +165,8 @@ export function useStoreApplication() {
     form,
     categoryTitle,
     categories,
+    categoriesFailed,
+    openCategories,
     ticked,
     busy: sending.busy,
     uploading: uploads.busy,

@@ -324,6 +324,26 @@ describe('the brand change and the living address', () => {
   })
 })
 
+describe('the store application’s categories', () => {
+  it.each(['http500', 'loginLost'] as const)(
+    'say the failure of a %s reply within a second, and a tap asks them again',
+    async (kind) => {
+      force('storeTypeList', { kind, times: 1 })
+      await openPage('/pagesB_user/balance/balance')
+      await openOver('/pagesB_user/Settled/Settled')
+      await later(1000)
+      await requests.idle()
+      expect(one('.settled__category').textContent).toContain('加载失败，点击重试')
+      expect(document.body.querySelector('.van-picker')).toBeNull()
+
+      tap(one('.settled__category'))
+      await requests.idle()
+      expect(requests.bodies('storeTypeList')).toHaveLength(2)
+      expect(one('.settled__category').textContent).toContain('请选择')
+    },
+  )
+})
+
 describe('the living address’s position', () => {
   const wuhan = positionOf('武汉市')!
 
