@@ -15,6 +15,7 @@ import {
 } from '@/request/flow'
 import { settings } from '@/config/settings'
 import { afterSave } from './profile'
+import { askAboutMe } from './aboutMe'
 import { textOf as text } from '@/request/flow'
 
 export function useAbout() {
@@ -22,7 +23,7 @@ export function useAbout() {
 
   // the contacts, and the number a tap dials, only once they arrived
   const record = createLoad(async () => {
-    const reply = replyOf(await answered($Q.request(api.myAbout_me, 'post', {})))
+    const reply = replyOf(await answered(askAboutMe()))
     return reply ? { data: reply.data } : null
   })
 
