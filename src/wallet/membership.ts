@@ -80,7 +80,9 @@ export function useMembership() {
   const buying = createAction()
   const card = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.rankCard, 'post', {})))
-    return isRecord(reply?.data) ? (reply.data as VipInfo) : {}
+    // read whatever its code; a reply that is none is a failure
+    if (!reply) return null
+    return isRecord(reply.data) ? (reply.data as VipInfo) : {}
   })
 
   async function load() {

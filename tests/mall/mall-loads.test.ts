@@ -4,7 +4,8 @@
 // an answer with nothing in it. A record screen offers none of its actions before its record arrived.
 
 import { describe, expect, it } from 'vitest'
-import { networkTimeout, storage } from '../../src/shell'
+import { fileCache, networkTimeout, storage } from '../../src/shell'
+import { useDevice } from '@/shell/testing'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
 import type { ForcedKind } from '../../server/controls'
@@ -178,6 +179,30 @@ const userCentre: Loaded[] = [
     path: '/pagesB_user/bond/bond',
     content: '.bond__agreement',
     actions: '.bond__pay',
+    refused: 'content',
+  },
+  {
+    name: 'the promotion poster',
+    key: 'codeMy_code',
+    path: '/pagesB_user/poster/poster',
+    content: '.poster__picture',
+    actions: '.poster__share',
+    refused: 'empty',
+    // a drawing that succeeds: the test browser has no canvas
+    before: () =>
+      Promise.resolve(
+        useDevice({
+          drawPoster: () =>
+            Promise.resolve(fileCache.write('poster.png', 'data:image/png;base64,iVBORw0KGgo=')),
+        }),
+      ),
+  },
+  {
+    name: 'the membership card',
+    key: 'rankCard',
+    path: '/pagesB_user/my-member/my-member',
+    content: '.my-member__banner',
+    actions: '.my-member__buy',
     refused: 'content',
   },
   {
