@@ -5,7 +5,8 @@
 
 import { requireUser, type Account } from '../accounts'
 import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
-import type { MemberCoupon, StudyCate, VideoItem } from '../../src/request/types/study'
+import type { MemberCoupon } from '../../src/request/types/afterSale'
+import type { StudyCate, VideoItem } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { feedVideos } from './community'
 

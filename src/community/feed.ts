@@ -17,7 +17,8 @@ import {
   type Shown,
 } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
-import type { ConsuItem, VideoEntry } from '@/request/types/knowledge'
+import type { ConsuItem } from '@/request/types/community'
+import type { VideoEntry } from '@/request/types/knowledge'
 import type { BarterCate, MomentCate, YiwuGoods } from '@/request/types/community'
 import { createPostActions } from '@/knowledge/posts'
 import { barterDetailUrl } from '@/barter/goods'

@@ -17,7 +17,8 @@ import {
   useStillOnTop,
   withinTimeout,
 } from '@/request/flow'
-import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
+import type { Id } from '@/request/types'
+import type { AddressData, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
 import {

@@ -1,6 +1,6 @@
 // Records of the messaging server as the chat and money screens read them. Any field may be missing.
 
-export type Id = number | string
+import type { Id } from '@/request/types'
 
 /** The send fields as the server stored them with a message. */
 export interface MsgContent {

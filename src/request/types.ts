@@ -11,6 +11,9 @@ import type { EndpointKey } from './endpoints'
 
 export type Fields = Record<string, unknown>
 
+/** A record id: servers send it as a number or as text. */
+export type Id = number | string
+
 /** Body of a main-API reply. */
 export interface ApiReply<T = unknown, R = unknown> {
   code: number

@@ -16,7 +16,9 @@ import {
 } from '@/request/flow'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
 import type { MemberPacket } from '@/request/types/orders'
-import type { CourseInfo, Id, MemberCoupon } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { MemberCoupon } from '@/request/types/afterSale'
+import type { CourseInfo } from '@/request/types/study'
 import { fetchCourse } from './courseDetail'
 
 export const purchasedPath = '/pagesB_user/Already-purchased/Already-purchased'

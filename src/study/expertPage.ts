@@ -18,7 +18,9 @@ import {
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import { listLikeHeld } from '@/community/likeRule'
-import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { ConsuItem } from '@/request/types/community'
+import type { ExpertInfo, StudyItem } from '@/request/types/study'
 import { moneyText } from '@/util/money'
 
 const askColours = { cancelColor: '#A5A5A5', confirmColor: '#FD4949' }

@@ -1,9 +1,9 @@
 // Endpoint types of the barter trades: exchange applications, the user's own items, exchange orders,
 // purchases of the user's items and their shipping. Servers may omit fields, so reply fields are optional.
 
-import type { YiwuGoods } from './community'
+import type { Id } from '../types'
 
-type Id = number | string
+import type { YiwuGoods } from './community'
 
 interface Listed<T> {
   data?: T[]

@@ -1,6 +1,8 @@
 // Cart, red packets, orders and addresses of the main API. Reply fields are optional where a server may
 // leave them out; screens read them defensively.
 
+import type { Id } from '../types'
+
 /** A cart line as `cartIndex` lists it. */
 export interface CartReplyLine {
   cart_id: number | string
@@ -86,8 +88,6 @@ export interface OrderItem {
   total_price?: number | string
   is_ping?: number | string
 }
-
-export type Id = number | string
 
 /** The body of a creation from one goods line; absent fields are left out, in this key order. */
 export interface OrderConfirmBody {

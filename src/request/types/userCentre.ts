@@ -1,6 +1,8 @@
 // Endpoint types of the user centre: profile changes, identity, babies, the album, the poster code,
 // tasks and feedback. Servers may omit fields, so reply fields are optional and read defensively.
 
+import type { Id } from '../types'
+
 export interface BabyRow {
   member_baby_id?: number | string
   face?: string
@@ -19,8 +21,13 @@ export interface BabyFields {
   height: string
 }
 
-export interface BabyRecord extends Partial<BabyFields> {
-  member_baby_id?: number | string
+/** A baby as the baby pages and the growth handbook read it; the handbook's height and weight may be numbers. */
+export interface BabyRecord extends Partial<Omit<BabyFields, 'height' | 'weight'>> {
+  member_baby_id?: Id
+  /** the handbook's age text */
+  tmc?: string
+  height?: Id
+  weight?: Id
 }
 
 export interface PhotoItem {
