@@ -2,7 +2,10 @@
 // per-endpoint handler tables of the three APIs.
 
 import type { EndpointKey } from '../src/request/endpoints'
-import type { DataOf, ResultOf } from '../src/request/types'
+import type { ImData, SecondaryData } from '../src/messaging/types'
+import type { ApiReply, DataOf, ImReply as ClientImReply, ResultOf } from '../src/request/types'
+
+export type { ApiReply }
 
 export type Fields = Record<string, unknown>
 
@@ -26,13 +29,6 @@ export function resetSlices(): void {
 }
 
 // ---- main API ---------------------------------------------------------------------------------------
-
-export interface ApiReply {
-  code: number
-  message: string
-  data?: unknown
-  result?: unknown
-}
 
 export const ok = <T = never[]>(data: T = [] as T, message = '操作成功') => ({
   code: 1 as const,
@@ -84,12 +80,8 @@ export function onMain<K extends EndpointKey>(key: K, handler: MainHandler<K>): 
 
 // ---- messaging and secondary APIs --------------------------------------------------------------------
 
-export interface ImReply {
-  code: number
-  msg: string
-  data?: unknown
-  count?: number
-}
+/** The envelope of a messaging or secondary reply; a refusal carries no `data`. */
+export type ImReply = Pick<ClientImReply, 'code' | 'msg'> & { data?: unknown; count?: number }
 
 export interface SideContext {
   action: string
@@ -99,21 +91,29 @@ export interface SideContext {
   origin: string
 }
 
-export type SideHandler = (context: SideContext) => ImReply | Promise<ImReply>
+/** A success reply whose `data` is what the client reads for the action; refusals are thrown. */
+export type SideReply<D> = { code: 200; msg: string; count?: number } & (undefined extends D
+  ? { data?: D }
+  : { data: D })
+
+export type SideHandler<D = unknown> = (context: SideContext) => SideReply<D> | Promise<SideReply<D>>
 
 export const imHandlers = new Map<string, SideHandler>()
 export const secondaryHandlers = new Map<string, SideHandler>()
 
 /** `action` is the path below "/api/", e.g. "getchatlist". */
-export function onIm(action: string, handler: SideHandler): void {
+export function onIm<A extends keyof ImData>(action: A, handler: SideHandler<ImData[A]>): void {
   if (imHandlers.has(action)) throw new Error(`messaging handler ${action} defined twice`)
-  imHandlers.set(action, handler)
+  imHandlers.set(action, handler as SideHandler)
 }
 
 /** `action` is the path below "/api/", e.g. "V2/msgCount". */
-export function onSecondary(action: string, handler: SideHandler): void {
+export function onSecondary<A extends keyof SecondaryData>(
+  action: A,
+  handler: SideHandler<SecondaryData[A]>,
+): void {
   if (secondaryHandlers.has(action)) throw new Error(`secondary handler ${action} defined twice`)
-  secondaryHandlers.set(action, handler)
+  secondaryHandlers.set(action, handler as SideHandler)
 }
 
 // ---- field readers -----------------------------------------------------------------------------------

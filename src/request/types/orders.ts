@@ -101,8 +101,20 @@ export interface OrderConfirmBody {
   service?: number
 }
 
+/** Adding to the cart: a plain goods (`goods_attr` and `products_id` "") or one chosen combination. */
+export interface CartCreateBody {
+  store_id?: Id
+  goods_id: Id
+  number: number
+  goods_name?: string
+  goods_attr: string
+  products_id: Id
+}
+
 declare module '@/request/types' {
   interface EndpointTypes {
+    /** answers no record: the message is all the app reads */
+    cartCreate: { body: CartCreateBody; data: never[] }
     cartIndex: { body: Record<string, never>; data: Record<string, CartStoreReply> | CartStoreReply[] | null }
     cartAddnumbe: { body: { cart_id: Id; number: number }; data: unknown }
     cartReducenumbe: { body: { cart_id: Id; number: number }; data: unknown }
