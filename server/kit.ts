@@ -3,7 +3,7 @@
 
 import type { EndpointKey } from '../src/request/endpoints'
 import type { ImData, SecondaryData } from '../src/messaging/types'
-import type { ApiReply, DataOf, ImReply as ClientImReply, ResultOf } from '../src/request/types'
+import type { ApiReply, DataOf, ImReply as ClientImReply, OwnReplyOf, ResultOf } from '../src/request/types'
 
 export type { ApiReply }
 
@@ -59,9 +59,12 @@ export interface MainContext {
 
 /**
  * A reply as the client's endpoint types read it: `data` (and `result`) of the key's declared shape on
- * success, an empty list beside a refusal. The compiler so catches drift between the app and the stand-in.
+ * success, an empty list beside a refusal; the declared body of a key that answers without the envelope.
+ * The compiler so catches drift between the app and the stand-in.
  */
-export type MainReply<K extends EndpointKey> =
+export type MainReply<K extends EndpointKey> = [OwnReplyOf<K>] extends [never] ? Enveloped<K> : OwnReplyOf<K>
+
+type Enveloped<K extends EndpointKey> =
   | { code: 1; message: string; data: DataOf<K>; result?: ResultOf<K> }
   | { code: 0 | -1; message: string; data: never[] }
   // a key the client reads without a declared shape (an answer without the envelope, too)

@@ -121,7 +121,7 @@ const newestFirst = <T extends { order_id: number }>(rows: T[]) =>
 // ---- the rules, own items and their shelf ------------------------------------------------------------
 
 onMain('yiwuDesc', () => ({
-  code: 1,
+  code: 1 as const,
   message:
     '<p><strong>1.</strong> 双方商品需存放到交易门店，确认完成后交换。</p><p>2. 申请提交后需等待对方同意。</p>' +
     '<img src="/main/static/barter-9001.png" onload="window.__hacked=1"><script>window.__hacked=1</script>' +

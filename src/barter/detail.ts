@@ -100,7 +100,7 @@ export function useBarterOwner() {
     const reply = replyOf(await answered($Q.request(api.yiwuUserinfo, 'post', { uid })))
     if (!isOk(reply) || !isRecord(reply)) return null
     // this reply carries its record in `message`; an accepted one without it is an empty profile
-    return isRecord(reply.message) ? (reply.message as BarterOwner) : {}
+    return isRecord(reply.message) ? reply.message : {}
   })
   onLoad((query) => {
     uid = query.id ?? ''

@@ -32,6 +32,8 @@ export function _repliesAreChecked(kit: Kit) {
   kit.onIm('getusermessage', () => ({ code: 200, msg: 'success', data: [{ userid: 1 }] }))
   // @ts-expect-error a success reply carries the action's data
   kit.onIm('getredbao', () => ({ code: 200, msg: '收款成功' }))
+  // @ts-expect-error the geocoder's position is "lng,lat" text
+  kit.onMain('geo', () => ({ geocodes: [{ location: [120, 30] }] }))
   // @ts-expect-error adding to the cart answers no record
   kit.onMain('cartCreate', () => ({ code: 1, message: '操作成功', data: { num: '2' } }))
 }

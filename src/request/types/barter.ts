@@ -56,7 +56,8 @@ interface ApplyBody {
 
 declare module '@/request/types' {
   interface EndpointTypes {
-    yiwuDesc: { body: Record<string, never>; data: unknown }
+    /** the rules (server HTML) come in `message` */
+    yiwuDesc: { body: Record<string, never>; data: never[] }
     yiwu_goods: { body: ApplyBody & { ok?: 1 }; data: unknown }
     yiwuBuy: { body: ApplyBody & { ok: 1 }; data: unknown }
     yiwu_mylist: { body: { type?: 0 | 1; page?: number }; data: Listed<YiwuGoods> }

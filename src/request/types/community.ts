@@ -123,7 +123,8 @@ declare module '@/request/types' {
     addClassify: { body: AddClassifyBody; data: unknown }
     yiwuInfo: { body: { goods_id: Id }; data: YiwuGoods }
     /** the record comes in `message` */
-    yiwuUserinfo: { body: { uid: Id }; data: unknown }
+    /** answers the owner in `message` in place of a text */
+    yiwuUserinfo: { body: { uid: Id }; reply: { code: number; message: BarterOwner | string; data: never[] } }
     collect_goods: { body: { goods_id: Id }; data: unknown }
   }
 }
