@@ -7,6 +7,12 @@ import { dropHandOvers, tokenChanged } from '@/request/session'
 import { isRecord } from '@/request/flow'
 import type { UserInfo, UserReply } from '@/request/types/account'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    userInfo: UserInfo
+  }
+}
+
 function hasPayPassword(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false
 }
@@ -20,7 +26,7 @@ export function userRecord(data: UserReply): UserInfo {
 }
 
 export function storedUserInfo(): UserInfo | null {
-  const stored = storage.get<UserInfo>(keys.userInfo)
+  const stored = storage.get(keys.userInfo)
   return isRecord(stored) ? stored : null
 }
 

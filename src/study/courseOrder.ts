@@ -92,7 +92,7 @@ export function useCourseOrder() {
 
   onLoad((query) => {
     state.study_id = query.study_id ?? ''
-    const user = storage.get<unknown>('userInfo')
+    const user = storage.get('userInfo')
     state.randName = isRecord(user) ? user.randName : ''
     void loadCourse()
     void loadOffers()

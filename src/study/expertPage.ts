@@ -42,7 +42,7 @@ export const isOwnRow = (row: StudyItem, memberId: Id | undefined) =>
 type Row = StudyItem | ConsuItem
 
 export function useExpertPage() {
-  const user = storage.get<unknown>('userInfo')
+  const user = storage.get('userInfo')
   const member = isRecord(user) ? user.member_id : undefined
   const memberId: Id | undefined =
     typeof member === 'number' || typeof member === 'string' ? member : undefined
