@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createPagedList, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
+import { answered, createPagedList, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { SearchEntry } from '@/request/types/home'
 import { sentCoordinate } from './position'
 
@@ -57,7 +57,7 @@ export function createKeywordSearch<Row>(type: ResultType) {
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
       })
-      const reply = replyOf(await sent)
+      const reply = replyOf(await answered(sent))
       return isOk(reply) ? pageFromData(reply?.data, (row): row is Row => isRecord(row)) : null
     },
   })

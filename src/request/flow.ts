@@ -231,6 +231,36 @@ export function createLoad<T>(fetch: () => Promise<T | null>) {
   return { state, load }
 }
 
+// ---- what a screen draws for a load ----------------------------------------------------------------
+
+/** loading until the first answer, the failure after a failed one, empty only after an answer without rows */
+export type Shown = 'loading' | 'failed' | 'empty' | 'ready'
+
+const emptyValue = (value: unknown) => value === null || (Array.isArray(value) && value.length === 0)
+
+/**
+ * What a load draws. A new query shows loading, then its own outcome, never the rows of the one before;
+ * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs.
+ */
+export function shownOf(
+  state: { status: LoadStatus; value: unknown },
+  options: { isEmpty?: (value: unknown) => boolean; keep?: boolean } = {},
+): Shown {
+  const isEmpty = options.isEmpty ?? emptyValue
+  if (options.keep && state.value !== null && state.status === 'loading')
+    return isEmpty(state.value) ? 'empty' : 'ready'
+  if (state.status === 'failed') return 'failed'
+  if (state.status !== 'ready') return 'loading'
+  return isEmpty(state.value) ? 'empty' : 'ready'
+}
+
+/** What a paged list draws: its rows once it has any; before that its first page's state. */
+export function listShown(state: { status: PagedStatus; rows: unknown[] }): Shown {
+  if (state.rows.length > 0) return 'ready'
+  if (state.status === 'failed') return 'failed'
+  return state.status === 'done' ? 'empty' : 'loading'
+}
+
 // ---- a paged list ----------------------------------------------------------------------------------
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'failed'

@@ -165,13 +165,20 @@ describe('the article detail', () => {
     assertHarmless(page)
   })
 
-  it.each(['code0', 'malformed'] as const)('stays empty when the article reply is %s', async (kind) => {
-    force('baikeInfo', { kind })
-    const requests = recordRequests()
-    await openPage('/pagesA_index/index/ymbk-detail?id=5')
-    await requests.idle()
-    expect(texts(visiblePage(), '.article__title')).toEqual([''])
-  })
+  it.each(['code0', 'malformed'] as const)(
+    'shows the failure and no article or bar when the article reply is %s',
+    async (kind) => {
+      force('baikeInfo', { kind, times: 1 })
+      const requests = recordRequests()
+      await openPage('/pagesA_index/index/ymbk-detail?id=5')
+      await requests.idle()
+      expect(visiblePage().querySelector('.article__title')).toBeNull()
+      expect(visiblePage().querySelector('.article__bar')).toBeNull()
+      tap(visiblePage(), '.load-failed')
+      await requests.idle()
+      expect(visiblePage().querySelector('.article__title')).not.toBeNull()
+    },
+  )
 })
 
 describe('the forward', () => {

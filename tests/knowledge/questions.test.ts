@@ -109,14 +109,17 @@ describe('the common questions', () => {
   })
 
   it.each(['code0', 'malformed'] as const)(
-    "keeps the users' questions when their reply is %s",
+    "shows the failure in place of the users' questions when their reply is %s, and a tap asks again",
     async (kind) => {
       const { requests, page } = await openQuestions()
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
       const before = texts(page, '.questions__desc')
-      force('problemUserindex', { kind })
+      force('problemUserindex', { kind, times: 1 })
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 0)
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
+      expect(texts(page, '.questions__desc')).toEqual([])
+      tap(page, '.load-failed')
+      await requests.idle()
       expect(texts(page, '.questions__desc')).toEqual(before)
     },
   )
