@@ -9,6 +9,7 @@ import { createAction, isRecord, useStillOnTop, withinTimeout } from '@/request/
 import { storedUserInfo } from '@/account/userRecord'
 import type { MsgUser } from './types'
 import { idText } from './chat'
+import { moneyText } from '@/util/money'
 
 export const packetKinds = ['普通红包', '拼手气红包'] as const
 export const defaultGreeting = '恭喜发财,大吉大利'
@@ -161,7 +162,7 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
   return {
     state,
     locked: computed(() => locked.value),
-    amountLine: computed(() => state.amount || '0.00'),
+    amountLine: computed(() => moneyText(state.amount) || '0.00'),
     chooseKind,
     send,
     submit,

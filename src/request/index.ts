@@ -142,8 +142,6 @@ export const $Q = {
   taskLogadd: () => taskLogadd(request),
 }
 
-export type MainService = typeof $Q
-
 /** The test before an action that needs an account: false (and the login prompt) when signed out. */
 export function loginGate(): boolean {
   if (isSignedIn()) return true

@@ -18,6 +18,7 @@ import {
   replyOf,
 } from '@/request/flow'
 import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
+import { moneyText } from '@/util/money'
 
 const askColours = { cancelColor: '#A5A5A5', confirmColor: '#FD4949' }
 export const likedText = '点赞成功'
@@ -170,7 +171,7 @@ export function useExpertPage() {
   function call() {
     void contact.run(async () => {
       if (!needsPayment(info.value)) return fetchNumber()
-      const price = String(info.value?.is_pay_price ?? '')
+      const price = moneyText(info.value?.is_pay_price)
       const { confirm } = await showModal({
         title: '',
         content: `获取联系方式需支付￥${price}元， 确定付费吗？`,

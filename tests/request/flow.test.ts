@@ -11,8 +11,10 @@ import {
   createPagedList,
   createTicket,
   isTransportFailure,
+  listShown,
   quietly,
   replyOf,
+  shownOf,
   type PageOf,
 } from '../../src/request/flow'
 import { deferred } from './support'
@@ -269,5 +271,29 @@ describe('a main-API request that ends without an answer', () => {
     expect(action.busy.value).toBe(false)
     expect(load.state.status).toBe('failed')
     expect(list.state.status).toBe('failed')
+  })
+})
+
+describe('what a screen draws for a load', () => {
+  it.each([
+    ['before the first answer', { status: 'loading', value: null }, {}, 'loading'],
+    ['a failed load', { status: 'failed', value: null }, {}, 'failed'],
+    ['a failed reload of a record it had', { status: 'failed', value: { id: 1 } }, {}, 'failed'],
+    ['an answer with no rows', { status: 'ready', value: [] }, {}, 'empty'],
+    ['an answer with rows', { status: 'ready', value: [1] }, {}, 'ready'],
+    ['a reload of a new query', { status: 'loading', value: [1] }, {}, 'loading'],
+    ['a refresh that keeps what it showed', { status: 'loading', value: [1] }, { keep: true }, 'ready'],
+  ] as const)('draws %s as %s', (_name, state, options, shown) => {
+    expect(shownOf(state, options)).toBe(shown)
+  })
+
+  it.each([
+    ['the first page on its way', { status: 'loading', rows: [] }, 'loading'],
+    ['a first page that failed', { status: 'failed', rows: [] }, 'failed'],
+    ['a later page that failed', { status: 'failed', rows: [1] }, 'ready'],
+    ['an answered list with nothing', { status: 'done', rows: [] }, 'empty'],
+    ['idle before the first page', { status: 'idle', rows: [] }, 'loading'],
+  ] as const)('draws a paged list with %s as %s', (_name, state, shown) => {
+    expect(listShown({ ...state, rows: [...state.rows] })).toBe(shown)
   })
 })
