@@ -37,7 +37,9 @@ function titles(list: unknown): string[] | null {
 
 export async function loadHistory(type: string | undefined): Promise<string[] | null> {
   const sent = $Q.request(api.searchSearchlist, 'post', type === undefined ? {} : { type })
-  return titles(replyOf(await quietly(sent))?.data)
+  const reply = replyOf(await quietly(sent))
+  // a refusal is a failure, not an empty history
+  return isOk(reply) ? titles(reply?.data) : null
 }
 
 export async function loadHot(): Promise<string[] | null> {

@@ -89,8 +89,9 @@ export function createStoreList(options: StoreListOptions = {}) {
   const list = createPagedList<StoreItem>({ fetch: fetchPage })
 
   const categories = createLoad(async () => {
-    const data = replyOf(await answered($Q.request(api.storeTypeList, 'post', {})))?.data
-    return Array.isArray(data) ? data : null
+    const reply = replyOf(await answered($Q.request(api.storeTypeList, 'post', {})))
+    // a refusal is a failure, not a list without categories
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
   })
 
   /** Categories first, then page 1 of the first one. */
