@@ -2,12 +2,13 @@
 // recommended entries and the goods list. Each reply fills only its own section; a reply without its
 // list leaves the section as it was.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $Q, api } from '@/request'
-import { isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, quietly, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type {
   AuctionRow,
+  HomeInfo,
   HomeGoodsRow,
   HotRow,
   LotteryActivity,
@@ -114,11 +115,21 @@ export function createHomeContent() {
     if (Array.isArray(data?.data)) state.my_jplist = data.data
   }
 
-  /** The home content of a pull: banners, recommended entries and goods. */
-  async function loadHome(position: { lat: number; lng: number }): Promise<void> {
+  let position = { lat: 0, lng: 0 }
+  const home = createLoad(async () => {
     const body = { lat: position.lat, lng: position.lng }
-    const data = replyOf(await quietly($Q.request(api.indexInfo, 'post', body)))?.data
-    if (!data || typeof data !== 'object') return
+    const data = replyOf(await answered($Q.request(api.indexInfo, 'post', body)))?.data
+    return isRecord(data) ? (data as HomeInfo) : null
+  })
+  /** the goods and recommended rows: loading until the first content, a failed one said; a pull keeps them */
+  const homeShown = computed(() => shownOf(home.state, { keep: true, isEmpty: () => false }))
+
+  /** The home content of a pull: banners, recommended entries and goods. */
+  async function loadHome(at: { lat: number; lng: number }): Promise<void> {
+    position = { lat: at.lat, lng: at.lng }
+    await home.load()
+    const data = home.state.value
+    if (home.state.status !== 'ready' || !data) return
     if (Array.isArray(data.banner))
       state.swipers = data.banner.map((entry) => pictureUrl(entry?.file)).filter((file) => file !== '')
     if (Array.isArray(data.goods_list)) state.goods_list = data.goods_list
@@ -142,6 +153,7 @@ export function createHomeContent() {
 
   return {
     state,
+    homeShown,
     toggleGrid,
     chooseJpTab,
     loadNannies,

@@ -2,7 +2,7 @@
 // first answer, the failure (within a second for an HTTP error or a lost login) with a retry, never an
 // empty text while a reply is late, and no live action over a record that has not arrived.
 
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { networkTimeout } from '../../src/shell'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
@@ -25,6 +25,8 @@ interface Screen {
 }
 
 const lists: Screen[] = [
+  { name: 'home goods', path: '/pages/index/index', key: 'indexInfo', content: '.home-goods .goods' },
+  { name: 'home stores', path: '/pages/index/index', key: 'storeTypeList', content: '.store-card' },
   { name: 'nearby stores', path: '/pagesA_index/index/fjmd', key: 'storeTypeList', content: '.store-card' },
   { name: 'centres', path: '/pagesA_index/index/yzzx', key: 'nearbyList', content: '.store-card' },
   { name: 'recovery goods', path: '/pagesA_index/index/chxf', key: 'repair', content: '.goods' },
@@ -149,14 +151,15 @@ describe.each(screens)('$name', (screen) => {
       await later(wait)
       await requests.idle()
 
-      expect(failure()?.textContent).toContain(failedText)
+      // the home draws its lower sections after the first page
+      await vi.waitFor(() => expect(failure()?.textContent).toContain(failedText))
       showsNoContent(screen)
       if (!retried) return
 
       tap(failure())
       await requests.idle()
+      await vi.waitFor(() => expect(page().querySelector(screen.content)).not.toBeNull())
       expect(failure()).toBeNull()
-      expect(page().querySelector(screen.content)).not.toBeNull()
     },
   )
 
@@ -165,14 +168,14 @@ describe.each(screens)('$name', (screen) => {
     const release = requests.holdNext(screen.key)
     await openPage(screen.path)
     await later(5000)
-    expect(page().querySelector('.load-state__loading')).not.toBeNull()
+    await vi.waitFor(() => expect(page().querySelector('.load-state__loading')).not.toBeNull())
     expect(failure()).toBeNull()
     showsNoContent(screen)
 
     release()
     await requests.idle()
+    await vi.waitFor(() => expect(page().querySelector(screen.content)).not.toBeNull())
     expect(page().querySelector('.load-state__loading')).toBeNull()
-    expect(page().querySelector(screen.content)).not.toBeNull()
     for (const action of screen.actions ?? []) expect(page().querySelector(action)).not.toBeNull()
   })
 })
