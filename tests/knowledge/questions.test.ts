@@ -109,17 +109,14 @@ describe('the common questions', () => {
   })
 
   it.each(['code0', 'malformed'] as const)(
-    "shows the failure in place of the users' questions when their reply is %s, and a tap asks again",
+    "keeps the users' questions when their refresh is %s",
     async (kind) => {
       const { requests, page } = await openQuestions()
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
       const before = texts(page, '.questions__desc')
-      force('problemUserindex', { kind, times: 1 })
+      force('problemUserindex', { kind })
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 0)
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
-      expect(texts(page, '.questions__desc')).toEqual([])
-      tap(page, '.load-failed')
-      await requests.idle()
       expect(texts(page, '.questions__desc')).toEqual(before)
     },
   )
