@@ -75,7 +75,8 @@ export function createQuestions() {
   const lists = {
     videoList: computed(() => ready(videos)),
     activeQuestion: computed(() => ready(editors)),
-    proindex: computed(() => ready(users)),
+    // kept through a refresh that failed, as its view keeps them
+    proindex: computed(() => users.state.value ?? []),
     /** the whole screen waits for the categories */
     categoriesShown: computed(() => shownOf(categories.state, { isEmpty: never })),
     videosShown: computed(() => shownOf(videos.state, { isEmpty: never })),
