@@ -196,6 +196,7 @@ describe('the article detail', () => {
       await vi.waitFor(() => expect(requests.bodies('baikeInfo')).toHaveLength(2))
       expect(requests.bodies('baikeInfo')[1]).toEqual({ qwik_id: Number(otherId) })
       expect(texts(page, '.article__title')).toEqual(title)
+      expect(shownToast()?.text).toBe('加载失败')
 
       tap(page, '.article__button--like')
       await requests.idle()
