@@ -105,14 +105,34 @@ export function createHomeContent() {
     state.jp_img = jpImage(tab)
   }
 
+  // each section's rows: loading until their first answer, a failure (a refusal too) said, what they
+  // showed kept through a failed refresh
+  const nannies = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.saolist, 'post', { top: 1, size: 4 })))
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
+  })
+  const auctions = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.auctionGoods, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data?.data) ? reply.data.data : null
+  })
+  const lottery = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.activity_cate, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
+  })
+  const sectionsShown = computed(() => ({
+    nannies: shownOf(nannies.state, { keep: true }),
+    auctions: shownOf(auctions.state, { keep: true }),
+    lottery: shownOf(lottery.state, { keep: true }),
+  }))
+
   async function loadNannies(): Promise<void> {
-    const list = replyOf(await quietly($Q.request(api.saolist, 'post', { top: 1, size: 4 })))?.data
-    if (Array.isArray(list)) state.saolistData = list
+    await nannies.load()
+    if (nannies.state.status === 'ready' && nannies.state.value) state.saolistData = nannies.state.value
   }
 
   async function loadAuctions(): Promise<void> {
-    const data = replyOf(await quietly($Q.request(api.auctionGoods, 'post', {})))?.data
-    if (Array.isArray(data?.data)) state.my_jplist = data.data
+    await auctions.load()
+    if (auctions.state.status === 'ready' && auctions.state.value) state.my_jplist = auctions.state.value
   }
 
   let position = { lat: 0, lng: 0 }
@@ -137,8 +157,8 @@ export function createHomeContent() {
   }
 
   async function loadLotteryCategories(): Promise<void> {
-    const list = replyOf(await quietly($Q.request(api.activity_cate, 'post', {})))?.data
-    if (Array.isArray(list)) state.activity_cateData = list
+    await lottery.load()
+    if (lottery.state.status === 'ready' && lottery.state.value) state.activity_cateData = lottery.state.value
   }
 
   /** Opens the lottery pop-up when the server says the category has an activity. */
@@ -154,6 +174,7 @@ export function createHomeContent() {
   return {
     state,
     homeShown,
+    sectionsShown,
     toggleGrid,
     chooseJpTab,
     loadNannies,

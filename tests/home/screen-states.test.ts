@@ -27,6 +27,8 @@ interface Screen {
 const lists: Screen[] = [
   { name: 'home goods', path: '/pages/index/index', key: 'indexInfo', content: '.home-goods .goods' },
   { name: 'home stores', path: '/pages/index/index', key: 'storeTypeList', content: '.store-card' },
+  { name: 'home nannies', path: '/pages/index/index', key: 'saolist', content: '.nanny' },
+  { name: 'home auctions', path: '/pages/index/index', key: 'auctionGoods', content: '.jp__card' },
   { name: 'nearby stores', path: '/pagesA_index/index/fjmd', key: 'storeTypeList', content: '.store-card' },
   { name: 'centres', path: '/pagesA_index/index/yzzx', key: 'nearbyList', content: '.store-card' },
   { name: 'recovery goods', path: '/pagesA_index/index/chxf', key: 'repair', content: '.goods' },
