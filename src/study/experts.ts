@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createLoad, isOk, isRecord, replyOf, shownOf, type Shown } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
 import type { ExpertItem, Id, StudyCate } from '@/request/types/study'
 
 export const expertVideosPath = '/pages/videoMore?type=1'
@@ -61,7 +62,8 @@ export function createExpertsList(server: ExpertsServer = expertsServer) {
 
   async function askList(): Promise<void> {
     await experts.load()
-    if (experts.state.status === 'ready' && experts.state.value) state.videoUrl = experts.state.value.video
+    if (experts.state.status === 'ready' && experts.state.value)
+      state.videoUrl = pictureUrl(experts.state.value.video)
   }
 
   function chooseColumn(index: number): Promise<void> {

@@ -3,7 +3,7 @@
 // without asking.
 
 import { computed, reactive } from 'vue'
-import { navigateTo, onLoad, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import {
   answered,
@@ -11,6 +11,7 @@ import {
   isOk,
   isRecord,
   pageFromData,
+  quietly,
   replyOf,
   shownOf,
   type Shown,
@@ -41,6 +42,22 @@ export const studyServer: StudyTabServer = {
   },
 }
 
+let warmTree: Promise<StudyCate[] | null> | null = null
+
+/**
+ * Asks the tree ahead of the tab's first show (its code is fetched in idle time): the list's request names
+ * the tree's ids, so the first switch then waits for one round trip, not two. The first load takes it.
+ */
+export function warmStudyTab(server: StudyTabServer = studyServer): void {
+  warmTree ??= quietly(server.tree()).catch(() => null)
+}
+
+function takeWarmTree(): Promise<StudyCate[] | null> | null {
+  const tree = warmTree
+  warmTree = null
+  return tree
+}
+
 export function createStudyTab(server: StudyTabServer = studyServer, resetColumn: () => void = () => {}) {
   const state = reactive({
     tab_list: [{ title: '孕妈' }, { title: '宝贝' }] as StudyCate[],
@@ -50,7 +67,8 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
     time_list: [{}, {}, {}] as StudyCate[],
     time_listIndex: 0,
   })
-  const tree = createLoad(() => server.tree())
+  // the tree asked ahead of the first show, when it was; else (or when that failed) asked now
+  const tree = createLoad(async () => (await takeWarmTree()) ?? server.tree())
   // a choice without third-level entries is an empty list at once, without asking
   const courses = createLoad(async () => {
     if (!state.time_list.length) return []
@@ -107,6 +125,7 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
 export function useStudyTab(column: () => { setIndex(index?: number): void } | null | undefined) {
   const tab = createStudyTab(studyServer, () => column()?.setIndex(0))
   onLoad(() => void tab.load())
+  linksTo('pages/study/detail')
   function open(row: StudyItem) {
     navigateTo(pageUrl('detail', { id: row.dynamics_id }))
   }
