@@ -66,7 +66,8 @@ export function createMoneyRoad(options: MoneyRoadOptions): MoneyRoad {
 
   async function send(request: Promise<HttpResponse<unknown>>): Promise<Reply | null> {
     try {
-      return replyOf(await withinTimeout(request)) ?? lost()
+      const reply: unknown = replyOf(await withinTimeout(request))
+      return isRecord(reply) ? reply : lost()
     } catch (error) {
       if (!isTransportFailure(error)) console.error('[money] request failed', error)
       return lost()

@@ -189,7 +189,7 @@ describe('the money buttons', () => {
       '请输入正确的充值金额',
       'pagesB_user/Recharge/Recharge',
     ],
-    ['a failed payment shows nothing and stays', 'fail', null, 'pagesB_user/Recharge/Recharge'],
+    ['a failed payment says so and stays', 'fail', '支付失败', 'pagesB_user/Recharge/Recharge'],
     ['a cancelled payment shows nothing and stays', 'cancel', null, 'pagesB_user/Recharge/Recharge'],
     ['a paid order goes back', 'pay', null, 'pagesB_user/balance/balance'],
   ])('on the recharge %s', async (_case, outcome, toast, landing) => {
