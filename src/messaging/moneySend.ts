@@ -170,7 +170,12 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
         }),
       )
       // the pop-up stays; the next code posts this card
-      if (!reply || ![200, -4].includes(Number(reply.code))) return hideLoading()
+      if (!reply || ![200, -4].includes(Number(reply.code))) {
+        hideLoading()
+        // the messaging client has shown a refusal of code 500 already
+        if (reply && Number(reply.code) !== 500) void $Q.tost(refusalText(reply), toastTime, 'none')
+        return
+      }
       await sent()
     })
   }
