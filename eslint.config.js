@@ -63,6 +63,21 @@ const layerRules = [
     rules: { 'no-restricted-imports': ['error', { patterns: [testSeams, vueFiles] }] },
   },
   {
+    // a bare await of a main-API request waits out the whole time-out when it ends on an HTTP error
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/shell/**', 'src/request/index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "AwaitExpression > CallExpression[callee.object.name='$Q'][callee.property.name='request']",
+          message: 'Wrap the request: `await answered($Q.request(…))`, or `quietly(…)` to show nothing.',
+        },
+      ],
+    },
+  },
+  {
     // the demo build's hooks hand the shell to browser tests
     files: ['src/demoHooks.ts'],
     rules: { 'no-restricted-imports': 'off' },

@@ -3,11 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress } from './scripts/precompress'
-import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen'
-import { keepUsedIcons } from './scripts/iconFont'
-import { compileHints } from './scripts/compileHints'
-import { entryPage } from './src/shell/pages'
+import { precompress } from './scripts/precompress.ts'
+import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen.ts'
+import { keepUsedIcons } from './scripts/iconFont.ts'
+import { compileHints } from './scripts/compileHints.ts'
+import { entryPage } from './src/shell/pages.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const standInPort = Number(process.env.STANDIN_PORT || 8787)

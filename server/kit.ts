@@ -106,11 +106,13 @@ export const secondaryHandlers = new Map<string, SideHandler>()
 
 /** `action` is the path below "/api/", e.g. "getchatlist". */
 export function onIm(action: string, handler: SideHandler): void {
+  if (imHandlers.has(action)) throw new Error(`messaging handler ${action} defined twice`)
   imHandlers.set(action, handler)
 }
 
 /** `action` is the path below "/api/", e.g. "V2/msgCount". */
 export function onSecondary(action: string, handler: SideHandler): void {
+  if (secondaryHandlers.has(action)) throw new Error(`secondary handler ${action} defined twice`)
   secondaryHandlers.set(action, handler)
 }
 

@@ -3,7 +3,7 @@
 
 import { accountByToken, accounts, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
-import { searchSources } from './search'
+import { searchSources, sharedCollects } from './registries'
 
 export interface StoredItem {
   goods_id: number
@@ -197,13 +197,15 @@ onMain('yiwuUserinfo', ({ body }) => {
 })
 
 /** A collect on the mall's collect path that names a barter item; null when the id is no barter item. */
-export function collectBarter(goodsId: number, userId: number): string | null {
+function collectBarter(goodsId: number, userId: number): string | null {
   if (!barterState().items.some((entry) => entry.goods_id === goodsId)) return null
   const set = collectedOf(userId)
   if (set.delete(goodsId)) return '取消收藏成功'
   set.add(goodsId)
   return '收藏成功'
 }
+
+sharedCollects.push(collectBarter)
 
 searchSources.set(7, ({ keyword }) =>
   listed()

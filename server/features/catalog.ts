@@ -5,7 +5,7 @@
 // sends them: the app puts the main API's base address in front.
 
 import { requireUser } from '../accounts'
-import { collectBarter } from './barter'
+import { sharedCollects } from './registries'
 import { collectedCourses, courseRow } from './study'
 import type { FootprintEntry } from '../../src/request/types/afterSale'
 import {
@@ -546,9 +546,11 @@ onMain('evaluate_list', ({ body, origin }) => {
 
 onMain('collectGoods', ({ body, token }) => {
   const user = requireUser(token)
-  // barter items share this path
-  const barter = collectBarter(numberField(body, 'goods_id'), user.id)
-  if (barter) return ok([], barter)
+  const goodsId = numberField(body, 'goods_id')
+  for (const collectOther of sharedCollects) {
+    const toast = collectOther(goodsId, user.id)
+    if (toast) return ok([], toast)
+  }
   const record = requireGoods(body)
   const set = collectedIds(user.id)
   if (set.has(record.goods_id)) {

@@ -7,7 +7,7 @@
 
 import { accountByToken, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
-import { searchSources } from './search'
+import { searchSources } from './registries'
 import { addPost, postsOfKind } from './knowledgePosts'
 
 export const hostileHtml =

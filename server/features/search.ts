@@ -1,18 +1,9 @@
 // Keyword search in the stand-in: hot words, each user's recent searches and the search by type.
 
 import { accountByToken, demoAccount } from '../accounts'
-import {
-  defineSlice,
-  type Fields,
-  numberField,
-  ok,
-  onMain,
-  paged,
-  pageField,
-  Refused,
-  textField,
-} from '../kit'
+import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, textField } from '../kit'
 import { allGoods, goodsRow } from './catalog'
+import { searchSources, type SearchSource } from './registries'
 import { byDistance, homeState, sentPosition, storeRow } from './stores'
 
 const hotWords = ['纸尿裤', '奶粉', '月子中心', '产后修复', '婴儿推车']
@@ -53,17 +44,6 @@ onMain('searchSearchlist', ({ body, token }) => {
   const list = searchesOf(token) ?? []
   return ok(list.filter((entry) => type === undefined || entry.type === type).map(({ title }) => ({ title })))
 })
-
-export type SearchSource = (context: {
-  keyword: string
-  from: { lat: number; lng: number } | null
-  body: Fields
-  /** the asker's token: rows may depend on who asks */
-  token: string
-}) => unknown[]
-
-/** Search types by number; a feature that owns one adds it here. */
-export const searchSources = new Map<number, SearchSource>()
 
 const matches = (text: string, keyword: string) => keyword === '' || text.includes(keyword)
 

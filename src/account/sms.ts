@@ -59,5 +59,3 @@ export function createSmsCountdown(send: Send = (phone) => $Q.smsCode(phone)) {
 
   return { state, label, tap, dispose }
 }
-
-export type SmsCountdown = ReturnType<typeof createSmsCountdown>

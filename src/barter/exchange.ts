@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, pageUrl, showModal, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
 import {
+  answered,
   createAction,
   createLoad,
   isOk,
@@ -66,11 +67,11 @@ export function useExchange() {
     }
     const ids = { goods_id: own.goods_id, good_id_to: state.other?.goods_id ?? '' }
     return applying.run(async () => {
-      const asked = replyOf(await $Q.request(api.yiwu_goods, 'post', ids))
+      const asked = replyOf(await answered($Q.request(api.yiwu_goods, 'post', ids)))
       if (!asked) return
       const { confirm } = await showModal({ title: '提示', content: messageOf(asked) })
       if (!confirm || !isOk(asked)) return
-      const reply = replyOf(await $Q.request(api.yiwuBuy, 'post', { ...ids, ok: 1 }))
+      const reply = replyOf(await answered($Q.request(api.yiwuBuy, 'post', { ...ids, ok: 1 })))
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       filed.value = true
@@ -87,7 +88,7 @@ export function useOwnItems() {
   const choosing = ref(false)
   const stillOnTop = useStillOnTop()
   const items = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.yiwu_mylist, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.yiwu_mylist, 'post', {})))
     const data = isOk(reply) ? reply?.data : undefined
     return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isGoods) : null
   })

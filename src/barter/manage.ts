@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onReachBottom, onShow, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import {
+  answered,
   createKeyedAction,
   createPagedList,
   isOk,
@@ -124,12 +125,12 @@ export function exchangeAction(row: Pick<BarterExchangeOrder, 'ok_me'>): 'deposi
 async function fetchPage(tab: number, sub: number, page: number): Promise<PageOf<BarterRow> | null> {
   const response =
     tab === 0
-      ? await $Q.request(api.yiwuOrder, 'post', { type: sub === 0 ? 2 : 1, page })
+      ? await answered($Q.request(api.yiwuOrder, 'post', { type: sub === 0 ? 2 : 1, page }))
       : tab === 1
-        ? await $Q.request(api.yiwu_mylist, 'post', { type: sub === 0 ? 1 : 0, page })
+        ? await answered($Q.request(api.yiwu_mylist, 'post', { type: sub === 0 ? 1 : 0, page }))
         : sub === 0
-          ? await $Q.request(api.yiwuOrderdui, 'post', { page })
-          : await $Q.request(api.yiwuOrderlist, 'post', { page })
+          ? await answered($Q.request(api.yiwuOrderdui, 'post', { page }))
+          : await answered($Q.request(api.yiwuOrderlist, 'post', { page }))
   const reply = replyOf<unknown>(response)
   return isOk(reply) && isRecord(reply)
     ? pageFromData(reply.data, (row): row is BarterRow => isRecord(row))
@@ -166,7 +167,7 @@ export function createBarterManagement() {
     await acting.run(key, async () => {
       const { confirm } = await showModal({ title: spec.title, content: '' })
       if (!confirm) return
-      const reply = replyOf(await spec.send(fields))
+      const reply = replyOf(await answered(spec.send(fields)))
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1200, 'none')
       await $Q.tost(messageOf(reply), 1200, spec.marked ? 'success' : 'none')

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onReachBottom } from '@/shell'
 import { $Q, api } from '@/request'
-import { createPagedList, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
+import { answered, createPagedList, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
 import type { YiwuGoods } from '@/request/types/community'
 import { sentCoordinate } from '@/home/position'
 
@@ -21,7 +21,7 @@ export function createBarterSearch() {
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
       }
-      const reply = replyOf(await $Q.request(api.searchKey, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.searchKey, 'post', body)))
       return isOk(reply) ? pageFromData(reply?.data, isGoods) : null
     },
   })

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, messageOf, replyOf } from '@/request/flow'
+import { answered, createAction, isOk, messageOf, replyOf } from '@/request/flow'
 
 export function useShipping() {
   const state = reactive({ id: '', number: '' })
@@ -28,7 +28,7 @@ export function useShipping() {
   function submit(): Promise<void> {
     return sending.run(async () => {
       const body = { express_number: state.number, order_attach_id: state.id }
-      const reply = replyOf(await $Q.request(api.orderSend, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.orderSend, 'post', body)))
       if (reply) await $Q.tost(messageOf(reply), 1200, isOk(reply) ? 'success' : 'none')
     })
   }

@@ -10,5 +10,3 @@ export const appConfig = {
   PHPbaseurl: settings.secondaryBase,
   Socketurl: socketAddress(settings.socketBase),
 }
-
-export type AppConfig = typeof appConfig

@@ -36,8 +36,8 @@ export function readSettings(env: Env) {
     defaultCity: text(env.VITE_DEFAULT_CITY, '杭州市'),
     appVersion: text(env.VITE_APP_VERSION, '1.0.2'),
     appVersionCode: Number(text(env.VITE_APP_VERSION_CODE, '102')),
-    /** the fixed header video of the centre detail and the postpartum recovery list */
-    headerVideo: text(env.VITE_HEADER_VIDEO, '/main/static/header-video.mp4'),
+    /** the fixed header video of the centre detail and the postpartum recovery list (a path below the main base or a full address) */
+    headerVideo: text(env.VITE_HEADER_VIDEO, 'static/header-video.mp4'),
     /** the share sheet's fallback web address and the mini-program's AppID */
     shareWebUrl: text(env.VITE_SHARE_WEB_URL, 'https://example.com/'),
     shareAppId: text(env.VITE_SHARE_APP_ID, ''),

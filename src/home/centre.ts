@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { device } from '@/shell'
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
 import type { HomeGoodsRow, StaffRow, StoreRecord } from '@/request/types/home'
 import { coordinate } from './position'
 
@@ -14,7 +14,7 @@ const ignore = () => {}
 const isGoods = (row: unknown): row is HomeGoodsRow => isRecord(row)
 
 async function staffOf(storeId: string): Promise<StaffRow[] | null> {
-  const reply = replyOf(await $Q.request(api.storeMember, 'post', { store_id: storeId }))
+  const reply = replyOf(await answered($Q.request(api.storeMember, 'post', { store_id: storeId })))
   return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
 }
 
@@ -22,13 +22,13 @@ export function createCentreDetail() {
   const state = reactive({ storeId: '', tablist: centreTabs, tabIndex: 0 })
 
   const info = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.StoreInfo, 'post', { store_id: state.storeId }))
+    const reply = replyOf(await answered($Q.request(api.StoreInfo, 'post', { store_id: state.storeId })))
     return isOk(reply) && isRecord(reply?.data) ? reply.data : null
   })
 
   const packages = createLoad(async () => {
     const body = { store_id: state.storeId, recommend: 0, classify_id: '' }
-    const reply = replyOf(await $Q.request(api.StoreGoodsList, 'post', body))
+    const reply = replyOf(await answered($Q.request(api.StoreGoodsList, 'post', body)))
     return (isOk(reply) && pageFromData(reply?.data, isGoods)?.rows) || null
   })
 

@@ -2,7 +2,7 @@
 // reply to the latest query fills the list; a query that failed keeps the rows shown before.
 
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, pageFromData, replyOf } from '@/request/flow'
 import type { HomeGoodsRow } from '@/request/types/home'
 
 /** 1 nearest, 2 sales */
@@ -15,7 +15,7 @@ export function createRecoveryList() {
 
   const rows = createLoad(async () => {
     const body = sort === undefined ? { page: 1 } : { page: 1, type: sort }
-    const reply = replyOf(await $Q.request(api.repair, 'post', body))
+    const reply = replyOf(await answered($Q.request(api.repair, 'post', body)))
     return (isOk(reply) && pageFromData(reply?.data, isGoods)?.rows) || null
   })
 

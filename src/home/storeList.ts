@@ -3,7 +3,16 @@
 
 import { reactive } from 'vue'
 import { $Q, api } from '@/request'
-import { createPagedList, createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createPagedList,
+  createTicket,
+  isOk,
+  isRecord,
+  pageFromData,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import type { NearbyBody, StoreCategory, StoreItem } from '@/request/types/home'
 import { sentCoordinate } from './position'
 
@@ -68,7 +77,7 @@ export function createStoreList(options: StoreListOptions = {}) {
       ...sortFields(state.tagIndex),
       page,
     }
-    const reply = replyOf(await $Q.request(api.nearbyList, 'post', body))
+    const reply = replyOf(await answered($Q.request(api.nearbyList, 'post', body)))
     const data = reply?.data
     const rows = isOk(reply) ? pageFromData(data, isStore) : null
     if (rows && latest() && isRecord(data) && typeof data.video === 'string') state.video = data.video

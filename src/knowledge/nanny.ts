@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { device, onLoad, showModal, switchTab } from '@/shell'
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { NannyRecord } from '@/request/types/knowledge'
 
@@ -13,7 +13,7 @@ const texts = (value: unknown): string[] =>
 export function useNanny() {
   const saoId = ref('')
   const record = createLoad<NannyRecord>(async () => {
-    const reply = replyOf(await $Q.request(api.saoInfo, 'post', { id: saoId.value }))
+    const reply = replyOf(await answered($Q.request(api.saoInfo, 'post', { id: saoId.value })))
     return isOk(reply) && isRecord(reply?.data) ? reply.data : null
   })
   const nanny = computed<NannyRecord>(() => record.state.value ?? {})

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { device, navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import { answered, createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import {
   applyPlace,
   createBody,
@@ -20,7 +20,9 @@ export function useAddressForm(kind: FormKind) {
   // any reply the server sent is an answer (a refusal says there is no such address); an HTTP error, no
   // answer or a reply that cannot be read is a failure
   const found = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.findAddress, 'post', { member_address_id: addressId }))
+    const reply = replyOf(
+      await answered($Q.request(api.findAddress, 'post', { member_address_id: addressId })),
+    )
     return reply ? { address: editRecord(reply.data) } : null
   })
   const sending = createAction()
@@ -66,8 +68,8 @@ export function useAddressForm(kind: FormKind) {
     return sending.run(async () => {
       const response =
         kind === 'create'
-          ? await $Q.request(api.addAddress, 'post', createBody(form))
-          : await $Q.request(api.updateAddress, 'post', editBody(form))
+          ? await answered($Q.request(api.addAddress, 'post', createBody(form)))
+          : await answered($Q.request(api.updateAddress, 'post', editBody(form)))
       const reply = replyOf(response)
       const done = isOk(reply)
       await $Q.tost(messageOf(reply), 2000, done ? 'success' : 'none')

@@ -5,11 +5,13 @@ import { computed, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import type { AddressData } from '@/request/types/orders'
-import { createKeyedAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
 import { addressListOf, defaultIndex, forgetNowAddress, writeNowAddress } from './addressList'
 
 export function useAddressList() {
-  const list = createLoad(async () => addressListOf(replyOf(await $Q.request(api.addresslist, 'post', {}))))
+  const list = createLoad(async () =>
+    addressListOf(replyOf(await answered($Q.request(api.addresslist, 'post', {})))),
+  )
   const rows = computed(() => list.state.value ?? [])
   const source = ref('')
   /** one call per address at a time */
@@ -39,7 +41,7 @@ export function useAddressList() {
   function makeDefault(row: AddressData) {
     const id = row.member_address_id ?? ''
     return acting.run(id, async () => {
-      const reply = replyOf(await $Q.request(api.setaddress, 'post', { member_address_id: id }))
+      const reply = replyOf(await answered($Q.request(api.setaddress, 'post', { member_address_id: id })))
       if (isOk(reply)) {
         void $Q.tost(messageOf(reply))
         void load()
@@ -59,7 +61,7 @@ export function useAddressList() {
     const { confirm } = await showModal({ title: '提示', content: '确认删除？' })
     if (!confirm) return
     await acting.run(id, async () => {
-      const reply = replyOf(await $Q.request(api.deladdress, 'post', { member_address_id: id }))
+      const reply = replyOf(await answered($Q.request(api.deladdress, 'post', { member_address_id: id })))
       if (isOk(reply)) {
         forgetNowAddress(id)
         await $Q.tost(messageOf(reply))

@@ -4,7 +4,15 @@
 import { computed, ref } from 'vue'
 import { navigateTo, onLoad, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, createKeyedAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  messageOf,
+  replyOf,
+} from '@/request/flow'
 import { cartHandOver, writeCartList, type CartLine } from './cartList'
 import {
   cartFromReply,
@@ -19,7 +27,9 @@ import {
 } from './cartScreen'
 
 export function useCart() {
-  const cart = createLoad(async () => cartFromReply(replyOf(await $Q.request(api.cartIndex, 'post', {}))))
+  const cart = createLoad(async () =>
+    cartFromReply(replyOf(await answered($Q.request(api.cartIndex, 'post', {})))),
+  )
   const allchecked = ref(false)
   const isDel = ref(false)
   const counting = createKeyedAction()
@@ -55,7 +65,7 @@ export function useCart() {
     }
     return counting.run(line.cart_id, async () => {
       const key = step > 0 ? api.cartAddnumbe : api.cartReducenumbe
-      const reply = replyOf(await $Q.request(key, 'post', { cart_id: line.cart_id, number: 1 }))
+      const reply = replyOf(await answered($Q.request(key, 'post', { cart_id: line.cart_id, number: 1 })))
       if (isOk(reply)) line.number = Number(line.number) + step
       else void $Q.tost(messageOf(reply), 2000, 'none')
     })
@@ -79,7 +89,7 @@ export function useCart() {
     allchecked.value = false
     // no answer: the reload shows what the server kept
     await deleting.run(async () => {
-      const reply = replyOf(await $Q.request(api.cartDelete, 'post', { cart_id: ids }))
+      const reply = replyOf(await answered($Q.request(api.cartDelete, 'post', { cart_id: ids })))
       void $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')
     })
     load()

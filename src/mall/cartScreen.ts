@@ -88,13 +88,6 @@ export function tickAll(stores: StoreBlock[], allchecked: boolean): boolean {
   return next
 }
 
-export function untickAll(stores: StoreBlock[]): void {
-  for (const store of stores) {
-    store.isChecked = false
-    for (const line of store.goods) line.flag = false
-  }
-}
-
 /** The ticked lines, store by store, line by line. */
 export function tickedLines(stores: StoreBlock[]): CartLine[] {
   return stores.flatMap((store) => store.goods.filter((line) => line.flag))

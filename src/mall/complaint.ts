@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import { answered, createAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 
 export function useComplaint() {
   const state = reactive({ desc: '', storeId: '', type: 0 })
@@ -23,8 +23,10 @@ export function useComplaint() {
     const guide = state.type === 1
     return sending.run(async () => {
       const response = guide
-        ? await $Q.request(api.guideComplaint, 'post', { member_id: state.storeId, content: state.desc })
-        : await $Q.request(api.complaint, 'post', { store_id: state.storeId, content: state.desc })
+        ? await answered(
+            $Q.request(api.guideComplaint, 'post', { member_id: state.storeId, content: state.desc }),
+          )
+        : await answered($Q.request(api.complaint, 'post', { store_id: state.storeId, content: state.desc }))
       const reply = replyOf(response)
       // an answer that is no reply has no message to show: the text stays as it is
       if (!reply) return

@@ -4,7 +4,16 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createKeyedAction, createTicket, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createTicket,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import type { MemberCoupon } from '@/request/types/afterSale'
 
 export const couponTabs = ['待领取', '待使用', '已使用', '已过期'] as const
@@ -47,7 +56,7 @@ export function useCoupons() {
 
   function claim(row: MemberCoupon) {
     return claiming.run(row.coupon_id, async () => {
-      const reply = replyOf(await $Q.request(api.GetCoupon, 'post', { coupon_id: row.coupon_id }))
+      const reply = replyOf(await answered($Q.request(api.GetCoupon, 'post', { coupon_id: row.coupon_id })))
       // an answer that is no reply has no message to show
       if (!reply) return
       await $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import { answered, createAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import type { EvaluationBody } from '@/request/types/afterSale'
 import { usePictureRow } from './pictureForm'
 
@@ -46,7 +46,7 @@ export function useEvaluation() {
     if (row.stillUploading()) return
     const body = evaluationBody({ ...state, pictures: row.pictures })
     return sending.run(async () => {
-      const reply = replyOf(await $Q.request(api.evaluateSendreport, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.evaluateSendreport, 'post', body)))
       // an answer that is no reply has no message to show: the form stays as it is
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')

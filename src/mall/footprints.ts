@@ -3,7 +3,16 @@
 import { reactive } from 'vue'
 import { onShow, showModal } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, createTicket, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createTicket,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import type { FootprintEntry } from '@/request/types/afterSale'
 
 export interface TickedEntry extends FootprintEntry {
@@ -86,7 +95,7 @@ export function useFootprints() {
     if (!confirm || deleting.busy.value) return
     const id = tickedIds(state.days)
     await deleting.run(async () => {
-      const reply = replyOf(await $Q.request(api.myFootprintdel, 'post', { id }))
+      const reply = replyOf(await answered($Q.request(api.myFootprintdel, 'post', { id })))
       // an answer that is no reply has no message to show: the list and ticks stay
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')

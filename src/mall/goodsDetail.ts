@@ -6,7 +6,16 @@ import { $Q, api, loginGate } from '@/request'
 import { device, navigateTo, onLoad, pageUrl, showToast, storage } from '@/shell'
 import { useTimedShare } from '@/util/timedShare'
 import { keys } from '@/request/session'
-import { createAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import { settings } from '@/config/settings'
 import type { ChosenSku, GoodsInfo, GoodsSku, GoodsSpec } from '@/request/types/goods'
@@ -65,11 +74,11 @@ export function useGoodsDetail(options: { centre: boolean }) {
   const goodsId = ref('')
   // any answer of the server is kept: one without the record means the goods are gone
   const record = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.GoodsInfo, 'post', { goods_id: goodsId.value }))
+    const reply = replyOf(await answered($Q.request(api.GoodsInfo, 'post', { goods_id: goodsId.value })))
     return reply ? { goods: asGoods(reply.data) } : null
   })
   const attributes = createLoad(async () =>
-    specificationsOf(replyOf(await $Q.request(api.cartAttr, 'post', { goods_id: goodsId.value }))),
+    specificationsOf(replyOf(await answered($Q.request(api.cartAttr, 'post', { goods_id: goodsId.value })))),
   )
   const reviewTotal = ref(0)
   const pickerOpen = ref(false)
@@ -135,7 +144,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
 
   function addToCart(body: Record<string, unknown>) {
     return cartAction.run(async () => {
-      const reply = replyOf(await $Q.request(api.cartCreate, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.cartCreate, 'post', body)))
       const done = isOk(reply)
       const message = messageOf(reply) || (done ? '加入购物车成功' : '加入购物车失败')
       // the server's message either way, with the success icon only on success
@@ -203,7 +212,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
   function collect() {
     if (!goods.value || collectAction.busy.value || !loginGate()) return
     return collectAction.run(async () => {
-      const reply = replyOf(await $Q.request(api.collectGoods, 'post', { goods_id: goodsId.value }))
+      const reply = replyOf(await answered($Q.request(api.collectGoods, 'post', { goods_id: goodsId.value })))
       if (!isOk(reply)) return
       void $Q.tost(messageOf(reply), 2000)
       if (goods.value) goods.value = { ...goods.value, collect: collected.value ? 0 : 1 }

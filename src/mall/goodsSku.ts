@@ -93,11 +93,6 @@ export function stockOf(combination: Row | null, props: CombinationsProps): numb
   return Number.isFinite(stock) ? stock : 0
 }
 
-/** A price with two decimals, e.g. "39.9" → "39.90". */
-export function toFixed2(price: unknown): string {
-  return fenToYuan(toFen(price))
-}
-
 /** The lowest price among the combinations, for the header while no combination is chosen. */
 export function lowestPrice(combinations: Row[], props: CombinationsProps): string {
   const prices = combinations.map((combination) => toFen(combination[props.price]))

@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { navigateTo, onLoad, pageUrl, showModal, storage } from '@/shell'
 import { $Q, api } from '@/request'
 import { keys } from '@/request/session'
-import { createAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
+import { answered, createAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
 import type { OrderInfo } from '@/request/types/afterSale'
 import type { OrderAction } from './orderList'
 import { detailActions, linesOf, orderInfoOf, refundHandOver } from './orderDetail'
@@ -15,7 +15,7 @@ export const refundPage = '/pagesB_user/orderRefund/orderRefund'
 export function useOrderDetail() {
   const orderId = ref('')
   const detail = createLoad<{ info: OrderInfo | null }>(async () => {
-    const response = await $Q.request(api.orderOrderInfo, 'post', { order_id: orderId.value })
+    const response = await answered($Q.request(api.orderOrderInfo, 'post', { order_id: orderId.value }))
     // the reply's code is not read: a record in `result` is the order
     return { info: orderInfoOf(replyOf(response)) }
   })
@@ -35,7 +35,7 @@ export function useOrderDetail() {
     const { confirm } = await showModal({ title: '提示', content })
     if (!confirm) return
     await acting.run(async () => {
-      const reply = replyOf(await send())
+      const reply = replyOf(await answered(send()))
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500, 'success')
       void detail.load()
@@ -48,7 +48,7 @@ export function useOrderDetail() {
 
   function pay() {
     return acting.run(async () => {
-      const reply = replyOf(await $Q.request(api.orderPay, 'post', { order_id: orderId.value }))
+      const reply = replyOf(await answered($Q.request(api.orderPay, 'post', { order_id: orderId.value })))
       await $Q.tost(messageOf(reply), 2000, 'none')
       void detail.load()
     })

@@ -5,13 +5,13 @@ import { ref } from 'vue'
 import { navigateTo, onLoad, onReachBottom, pageUrl, showModal, storage } from '@/shell'
 import { $Q, api } from '@/request'
 import { keys } from '@/request/session'
-import { createKeyedAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
+import { answered, createKeyedAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import type { OrderItem } from '@/request/types/orders'
 import { orderPage, tabFromQuery, usePagedOrders, type OrderAction } from './orderList'
 
 export function useOrderList() {
   const orders = usePagedOrders(async (status, page) => {
-    const reply = replyOf(await $Q.request(api.orderListNew, 'post', { status, page }))
+    const reply = replyOf(await answered($Q.request(api.orderListNew, 'post', { status, page })))
     return isOk(reply) ? orderPage(reply?.data) : null
   })
   const { tab: selected, state } = orders
@@ -51,7 +51,7 @@ export function useOrderList() {
     const { confirm } = await showModal({ title: '提示', content })
     if (!confirm) return
     await act(row, async () => {
-      const reply = replyOf(await send({ order_attach_id: row.order_attach_id ?? '' }))
+      const reply = replyOf(await answered(send({ order_attach_id: row.order_attach_id ?? '' })))
       if (isOk(reply)) {
         await $Q.tost(messageOf(reply), 1500, 'success')
         void orders.reload()
@@ -68,7 +68,7 @@ export function useOrderList() {
 
   function pay(row: OrderItem) {
     return act(row, async () => {
-      const reply = replyOf(await $Q.request(api.orderPay, 'post', { order_id: row.order_id }))
+      const reply = replyOf(await answered($Q.request(api.orderPay, 'post', { order_id: row.order_id })))
       await $Q.tost(messageOf(reply), 2000, 'none')
       void orders.reload()
     })

@@ -10,6 +10,7 @@ import { createMoneyRoad, refusalText } from '@/request/money'
 import { storedUserInfo } from '@/account/userRecord'
 import type { MsgUser } from './types'
 import { cardsOf, idText, isOwn, moneyMoved, newestRows } from './chat'
+import { moneyText } from '@/util/money'
 
 export const packetKinds = ['普通红包', '拼手气红包'] as const
 export const defaultGreeting = '恭喜发财,大吉大利'
@@ -184,7 +185,7 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
     state,
     sending: sending.busy,
     locked: computed(() => locked.value),
-    amountLine: computed(() => state.amount || '0.00'),
+    amountLine: computed(() => moneyText(state.amount) || '0.00'),
     chooseKind,
     send,
     submit,

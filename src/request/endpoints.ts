@@ -220,6 +220,3 @@ export const endpointPaths = {
 } as const
 
 export type EndpointKey = keyof typeof endpointPaths
-
-/** The one key that is called with GET; every other key is a POST with a JSON body. */
-export const getEndpoints: ReadonlySet<EndpointKey> = new Set<EndpointKey>(['getMemberHtml'])

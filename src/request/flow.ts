@@ -1,5 +1,5 @@
 // Request-state primitives: how a screen waits on the servers. `$Q.request` never settles on an HTTP
-// error or a lost login, so nothing here waits longer than the network time-out.
+// error or a lost login; it tells these pieces at once instead, so nothing here waits for the time-out then.
 
 import { computed, reactive, ref, type Ref } from 'vue'
 import { NetworkError, networkTimeout, router, usePage } from '../shell'
@@ -12,18 +12,62 @@ export class TimedOut extends Error {
   }
 }
 
-/** No answer from the server: a network failure or a request that never settled. */
-export function isTransportFailure(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof TimedOut
+/** A request that ended without an answer a screen can act on: an HTTP error or a lost login. */
+export class Unanswered extends Error {
+  constructor(readonly reason: 'status' | 'loginLost') {
+    super(reason === 'status' ? 'the server answered with an HTTP error' : 'the login was lost')
+    this.name = 'Unanswered'
+  }
 }
 
-/** The task's outcome, or TimedOut once the network time-out has passed without one. */
+/** No answer from the server: a network failure, an HTTP error, a lost login or the time-out. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof TimedOut || error instanceof Unanswered
+}
+
+// Requests that may end without settling for their own callers, each with the ending that tells why.
+const endings = new WeakMap<Promise<unknown>, Promise<never>>()
+
+/**
+ * A request's promise. Once `end` is called it never settles for a caller that awaits it bare, while the
+ * pieces below, handed this very promise, learn at once that it ended, and why.
+ */
+export function endableRequest<T>(
+  start: (
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+    end: (why: Unanswered) => void,
+  ) => void,
+): Promise<T> {
+  let end!: (why: Unanswered) => void
+  const ending = new Promise<never>((_resolve, reject) => {
+    end = reject
+  })
+  ending.catch(() => {})
+  const request = new Promise<T>((resolve, reject) => start(resolve, reject, end))
+  endings.set(request, ending)
+  return request
+}
+
+/**
+ * The task's outcome; Unanswered at once when it is a request that ended without an answer, TimedOut once
+ * the network time-out has passed without one.
+ */
 export function withinTimeout<T>(task: Promise<T>, ms: number = networkTimeout): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const expiry = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new TimedOut()), ms)
   })
-  return Promise.race([task, expiry]).finally(() => clearTimeout(timer))
+  const ending = endings.get(task)
+  return Promise.race(ending ? [task, ending, expiry] : [task, expiry]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * Inside a task: the request's answer, or a rejection (a transport failure) as soon as it ended without
+ * one. A bare `await $Q.request(…)` would wait out the whole time-out.
+ */
+export function answered<T>(request: Promise<T>): Promise<T> {
+  return withinTimeout(request)
 }
 
 /**
@@ -185,6 +229,36 @@ export function createLoad<T>(fetch: () => Promise<T | null>) {
   }
 
   return { state, load }
+}
+
+// ---- what a screen draws for a load ----------------------------------------------------------------
+
+/** loading until the first answer, the failure after a failed one, empty only after an answer without rows */
+export type Shown = 'loading' | 'failed' | 'empty' | 'ready'
+
+const emptyValue = (value: unknown) => value === null || (Array.isArray(value) && value.length === 0)
+
+/**
+ * What a load draws. A new query shows loading, then its own outcome, never the rows of the one before;
+ * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs.
+ */
+export function shownOf(
+  state: { status: LoadStatus; value: unknown },
+  options: { isEmpty?: (value: unknown) => boolean; keep?: boolean } = {},
+): Shown {
+  const isEmpty = options.isEmpty ?? emptyValue
+  if (options.keep && state.value !== null && state.status === 'loading')
+    return isEmpty(state.value) ? 'empty' : 'ready'
+  if (state.status === 'failed') return 'failed'
+  if (state.status !== 'ready') return 'loading'
+  return isEmpty(state.value) ? 'empty' : 'ready'
+}
+
+/** What a paged list draws: its rows once it has any; before that its first page's state. */
+export function listShown(state: { status: PagedStatus; rows: unknown[] }): Shown {
+  if (state.rows.length > 0) return 'ready'
+  if (state.status === 'failed') return 'failed'
+  return state.status === 'done' ? 'empty' : 'loading'
 }
 
 // ---- a paged list ----------------------------------------------------------------------------------

@@ -14,7 +14,7 @@ import {
 } from '../shell'
 import { api } from './api'
 import { formatDate, getDate, getRound, taskLogadd } from './residence'
-import { isRecord } from './flow'
+import { Unanswered, endableRequest, isRecord } from './flow'
 import { isSignedIn, signOutLocally, storedToken } from './session'
 import type { ApiReply, BodyOf, DataOf, Endpoint, Fields, ResultOf } from './types'
 import type { EndpointKey } from './endpoints'
@@ -23,10 +23,7 @@ export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
 
 const loginLostMessages = new Set(['缺少token', '请先登录'])
 
-/**
- * A promise that never settles: the caller's continuation does not run. Its loading indicator would
- * stay up for good, so it goes now.
- */
+/** A promise that never settles: the caller's continuation does not run, and no loading indicator stays. */
 function pending<T>(): Promise<T> {
   hideLoading()
   return new Promise<T>(() => {})
@@ -45,27 +42,36 @@ export const reg = {
   },
 }
 
-async function request<K extends EndpointKey>(
+/**
+ * Resolves with the whole HTTP 200 answer. On any other status or a lost login (which signs out here) it
+ * never settles for its caller; the request primitives are told at once (`endableRequest`).
+ */
+function request<K extends EndpointKey>(
   url: Endpoint<K>,
   method: string = 'GET',
   data?: BodyOf<K>,
 ): Promise<HttpResponse<ApiReply<DataOf<K>, ResultOf<K>>>> {
-  const response = await httpRequest<ApiReply<DataOf<K>, ResultOf<K>>>({
-    url,
-    method,
-    data: data ?? {},
-    header: { token: storedToken() },
+  return endableRequest((resolve, reject, end) => {
+    httpRequest<ApiReply<DataOf<K>, ResultOf<K>>>({
+      url,
+      method,
+      data: data ?? {},
+      header: { token: storedToken() },
+    }).then((response) => {
+      if (response.statusCode !== 200) {
+        console.warn(`[request] HTTP ${response.statusCode} from ${endpointName(url)}`)
+        hideLoading()
+        return end(new Unanswered('status'))
+      }
+      const body: unknown = response.data
+      if (isRecord(body) && Number(body.code) === -1 && loginLostMessages.has(String(body.message))) {
+        signOutLocally()
+        hideLoading()
+        return end(new Unanswered('loginLost'))
+      }
+      resolve(response)
+    }, reject)
   })
-  if (response.statusCode !== 200) {
-    console.warn(`[request] HTTP ${response.statusCode} from ${endpointName(url)}`)
-    return pending()
-  }
-  const body: unknown = response.data
-  if (isRecord(body) && Number(body.code) === -1 && loginLostMessages.has(String(body.message))) {
-    signOutLocally()
-    return pending()
-  }
-  return response
 }
 
 function tost(title: string, duration = 2000, icon: ToastIcon = 'success'): Promise<void> {
@@ -135,8 +141,6 @@ export const $Q = {
   formatDate,
   taskLogadd: () => taskLogadd(request),
 }
-
-export type MainService = typeof $Q
 
 /** The test before an action that needs an account: false (and the login prompt) when signed out. */
 export function loginGate(): boolean {

@@ -43,13 +43,6 @@ export interface SecondaryReply<T = unknown> {
   count?: number
 }
 
-/** The main upload's answer, parsed. */
-export interface UploadReply {
-  code: number
-  url: string
-  message?: string
-}
-
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EndpointTypes {}
 

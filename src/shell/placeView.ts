@@ -49,8 +49,3 @@ export function showPlace(place: Place): Promise<void> {
     app.mount(host)
   })
 }
-
-/** Closes the sheet if one shows. */
-export function closePlace(): void {
-  closeOpen()
-}

@@ -272,5 +272,3 @@ export const router = {
 
   entryPage,
 }
-
-export type Router = typeof router

@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { device, navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import {
+  answered,
   createAction,
   createTicket,
   isOk,
@@ -166,7 +167,7 @@ export function useLabels() {
     if (names === null) return Promise.resolve()
     return saving.run(async () => {
       const body = { member_id: memberId, label: names.join(',') }
-      const reply = replyOf(await $Q.request(api.guideAddlabel, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.guideAddlabel, 'post', body)))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return

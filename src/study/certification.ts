@@ -5,7 +5,16 @@
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import type { CertificationBody, Id, StudyCate } from '@/request/types/study'
 import { uploadingText } from './courseUpload'
@@ -82,7 +91,7 @@ export function useCertification() {
         cate_id: state.cate_id,
         job: state.job,
       }
-      const reply = replyOf(await $Q.request(api.cerUpload, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.cerUpload, 'post', body)))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1200, 'none')
         return

@@ -3,7 +3,16 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl, showToast } from '@/shell'
 import { $Q, api } from '@/request'
-import { createKeyedAction, createLoad, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import type { CourseInfo, Id } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
 import { shareRecord } from './shareFlow'
@@ -16,7 +25,7 @@ export interface CountButton {
 const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
 
 export async function fetchCourse(studyId: Id): Promise<CourseInfo | null> {
-  const reply = replyOf(await $Q.request(api.studyinfo, 'post', { study_id: studyId }))
+  const reply = replyOf(await answered($Q.request(api.studyinfo, 'post', { study_id: studyId })))
   return isRecord(reply?.data) ? reply.data : null
 }
 
@@ -57,7 +66,7 @@ export function useCourseDetail() {
     if (!info.value) return
     return acting.run(which, async () => {
       const type = which === 'like' ? 1 : 2
-      const reply = replyOf(await $Q.request(api.like, 'post', { type, study_id: studyId }))
+      const reply = replyOf(await answered($Q.request(api.like, 'post', { type, study_id: studyId })))
       if (isOk(reply)) {
         buttons[which] = toggled(buttons[which])
         void $Q.tost(messageOf(reply))

@@ -4,7 +4,16 @@
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import type { Id, PublishBody, StudyCate } from '@/request/types/study'
 
@@ -94,7 +103,7 @@ export function useCourseUpload() {
         file: state.imgListFm,
         imgs: '',
       }
-      const reply = replyOf(await $Q.request(api.videoPublished, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.videoPublished, 'post', body)))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 2000, 'none')
         return

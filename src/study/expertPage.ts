@@ -6,6 +6,7 @@ import { device, navigateTo, onLoad, pageUrl, showModal, storage } from '@/shell
 import { $Q, api, loginGate } from '@/request'
 import { createMoneyRoad } from '@/request/money'
 import {
+  answered,
   createAction,
   createKeyedAction,
   createLoad,
@@ -18,6 +19,7 @@ import {
   replyOf,
 } from '@/request/flow'
 import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
+import { moneyText } from '@/util/money'
 
 const askColours = { cancelColor: '#A5A5A5', confirmColor: '#FD4949' }
 export const likedText = '点赞成功'
@@ -49,7 +51,7 @@ export function useExpertPage() {
     typeof member === 'number' || typeof member === 'string' ? member : undefined
   const query = reactive<{ state: Id; detailId: Id }>({ state: 0, detailId: '' })
   const expert = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.expertview, 'post', { id: query.detailId }))
+    const reply = replyOf(await answered($Q.request(api.expertview, 'post', { id: query.detailId })))
     return isRecord(reply?.data) ? (reply.data as ExpertInfo) : null
   })
   const info = computed(() => expert.state.value)
@@ -68,11 +70,13 @@ export function useExpertPage() {
       // the two lists' replies differ in their rows: say which reply this is rather than let one win
       const reply = replyOf<{ code?: unknown; data?: unknown }>(
         tabIndex.value === 1
-          ? await $Q.request(api.expertUlist, 'post', {
-              member_id: info.value?.member_id ?? '',
-              page: pageNumber,
-            })
-          : await $Q.request(api.consuIndex, 'post', { type: 1, page: pageNumber }),
+          ? await answered(
+              $Q.request(api.expertUlist, 'post', {
+                member_id: info.value?.member_id ?? '',
+                page: pageNumber,
+              }),
+            )
+          : await answered($Q.request(api.consuIndex, 'post', { type: 1, page: pageNumber })),
       )
       return isOk(reply) ? pageFromData(reply?.data, isRecord as (row: unknown) => row is Row) : null
     },
@@ -104,7 +108,7 @@ export function useExpertPage() {
     if (!loginGate()) return
     void following.run(async () => {
       const reply = replyOf(
-        await $Q.request(api.expertFollow, 'post', { follow_uid: info.value?.member_id ?? '' }),
+        await answered($Q.request(api.expertFollow, 'post', { follow_uid: info.value?.member_id ?? '' })),
       )
       if (isOk(reply)) {
         focus.value = focus.value === 1 ? 0 : 1
@@ -133,7 +137,7 @@ export function useExpertPage() {
   function like(post: ConsuItem) {
     if (!loginGate()) return
     void liking.run(post.monther_consu_id, async () => {
-      const reply = replyOf(await $Q.request(api.give, 'post', { id: post.monther_consu_id }))
+      const reply = replyOf(await answered($Q.request(api.give, 'post', { id: post.monther_consu_id })))
       const at = list.state.rows.indexOf(post)
       if (at >= 0) list.state.rows[at] = likedPost(post, reply)
       void $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')
@@ -154,7 +158,7 @@ export function useExpertPage() {
   }
 
   async function fetchNumber() {
-    const reply = replyOf(await $Q.request(api.expertRead, 'post', { id: query.detailId }))
+    const reply = replyOf(await answered($Q.request(api.expertRead, 'post', { id: query.detailId })))
     const data = reply?.data
     const number = isRecord(data) ? data.phone : undefined
     if (isOk(reply) && (typeof number === 'string' || typeof number === 'number')) {
@@ -176,7 +180,7 @@ export function useExpertPage() {
   function call() {
     void contact.run(async () => {
       if (!needsPayment(info.value)) return fetchNumber()
-      const price = String(info.value?.is_pay_price ?? '')
+      const price = moneyText(info.value?.is_pay_price)
       const { confirm } = await showModal({
         title: '',
         content: `获取联系方式需支付￥${price}元， 确定付费吗？`,

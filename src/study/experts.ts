@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
 import type { ExpertItem, Id, StudyCate } from '@/request/types/study'
 
 export const expertVideosPath = '/pages/videoMore?type=1'
@@ -22,11 +22,11 @@ export interface ExpertsServer {
 
 export const expertsServer: ExpertsServer = {
   async tree() {
-    const reply = replyOf(await $Q.request(api.expertCate, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.expertCate, 'post', {})))
     return isOk(reply) && Array.isArray(reply?.data) ? entries(reply.data) : null
   },
   async list(cateId) {
-    const reply = replyOf(await $Q.request(api.expertlistdoc, 'post', { cate_id: cateId }))
+    const reply = replyOf(await answered($Q.request(api.expertlistdoc, 'post', { cate_id: cateId })))
     const data = reply?.data
     if (!isOk(reply) || !isRecord(data)) return null
     const rows = Array.isArray(data.data) ? data.data.filter(isExpert) : []

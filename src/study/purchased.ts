@@ -2,7 +2,7 @@
 
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf } from '@/request/flow'
 import type { StudyItem } from '@/request/types/study'
 import { authorLabel } from './studyTab'
 
@@ -13,7 +13,7 @@ export function authorLine(row: StudyItem): string {
 
 export function usePurchased() {
   const courses = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.videoMystudy, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.videoMystudy, 'post', {})))
     return isOk(reply) && Array.isArray(reply?.data) ? (reply.data.filter(isRecord) as StudyItem[]) : null
   })
   onLoad(() => void courses.load())

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
+import { answered, createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { StudyCate, StudyItem } from '@/request/types/study'
 
 /** the label after the author's name on every course row */
@@ -23,11 +23,11 @@ export interface StudyTabServer {
 
 export const studyServer: StudyTabServer = {
   async tree() {
-    const reply = replyOf(await $Q.request(api.studycate, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.studycate, 'post', {})))
     return isOk(reply) && Array.isArray(reply?.data) ? entries(reply.data) : null
   },
   async list(body) {
-    const reply = replyOf(await $Q.request(api.studyindex, 'post', body))
+    const reply = replyOf(await answered($Q.request(api.studyindex, 'post', body)))
     return (isOk(reply) && pageFromData(reply?.data, isCourse)?.rows) || null
   },
 }

@@ -8,6 +8,7 @@ import { keys, storedToken } from '@/request/session'
 import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
 import { saveUserInfo, userRecord } from '@/account/userRecord'
 import type { UserInfo } from '@/request/types/account'
+import { moneyText } from '@/util/money'
 
 export interface TaskEntry {
   title: string
@@ -130,7 +131,7 @@ export function doneCount(tasks: readonly TaskEntry[]): number {
 }
 
 function figure(value: unknown): string {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0'
+  return moneyText(value) || '0'
 }
 
 export function useMine() {

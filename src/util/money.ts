@@ -34,3 +34,13 @@ export function sumFen(values: number[]): number {
 export function payableFen(baseFen: number, deductionsFen: number[]): number {
   return Math.max(0, baseFen - sumFen(deductionsFen))
 }
+
+/**
+ * An amount as drawn on screen: yuan with two decimals, whether it came as text or as a number
+ * ("19.9" and 19.9 → "19.90", 0 → "0.00"); "" when there is no readable amount.
+ */
+export function moneyText(yuan: unknown): string {
+  if (typeof yuan === 'number') return Number.isFinite(yuan) ? fenToYuan(toFen(yuan)) : ''
+  if (typeof yuan !== 'string' || !/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(yuan)) return ''
+  return fenToYuan(toFen(yuan))
+}

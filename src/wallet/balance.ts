@@ -3,7 +3,16 @@
 import { ref } from 'vue'
 import { DeviceError, device, navigateBack, navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { createMoneyRoad } from '@/request/money'
 import { toFen } from '@/util/money'
 import type { BalanceItem } from '@/request/types/wallet'
@@ -12,11 +21,11 @@ import { listOf, text, wechatOrder } from './figures'
 export function useBalance() {
   // a refusal shows an empty total or list; only no answer is a failure
   const total = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.userBalance, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.userBalance, 'post', {})))
     return isOk(reply) ? text(reply?.data?.money) : ''
   })
   const records = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.balanceRecord, 'post', { page: 1 }))
+    const reply = replyOf(await answered($Q.request(api.balanceRecord, 'post', { page: 1 })))
     return isOk(reply) ? listOf<BalanceItem>(reply?.data?.list) : []
   })
 

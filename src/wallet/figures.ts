@@ -1,15 +1,16 @@
 // What the wallet screens show of the server's figures: signed amounts, masked card numbers, the chosen
-// card across reloads, the membership record. Amounts are shown as sent, never computed.
+// card across reloads, the membership record. Amounts are drawn through `moneyText`, never computed.
 
 import { isRecord } from '@/request/flow'
 import type { BankCard, RankItem, VipInfo } from '@/request/types/wallet'
+import { moneyText } from '@/util/money'
 
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** "-" before money spent ("消费"), "+" before every other kind. */
 export function signedAmount(row: { type?: unknown; price?: unknown }): string {
-  return `${row.type === '消费' ? '-' : '+'}${text(row.price)}`
+  return `${row.type === '消费' ? '-' : '+'}${moneyText(row.price)}`
 }
 
 /** Only the last four characters, after "****"; four or fewer show as "****" alone. */

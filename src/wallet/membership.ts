@@ -4,7 +4,16 @@
 import { computed, ref } from 'vue'
 import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createLoad, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { createMoneyRoad } from '@/request/money'
 import { toFen } from '@/util/money'
 import type { VipInfo } from '@/request/types/wallet'
@@ -26,7 +35,7 @@ export function useBond() {
     done: () => stillOnTop() && navigateBack(),
   })
   const agreement = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.agreementBond, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.agreementBond, 'post', {})))
     return isRecord(reply?.data) ? reply.data : {}
   })
 
@@ -95,7 +104,7 @@ export function useMembership() {
     done: () => void (afterLost && (info.value = afterLost)),
   })
   const card = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.rankCard, 'post', {}))
+    const reply = replyOf(await answered($Q.request(api.rankCard, 'post', {})))
     return isRecord(reply?.data) ? (reply.data as VipInfo) : {}
   })
 

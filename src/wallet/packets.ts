@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { onLoad, switchTab } from '@/shell'
 import { $Q, api } from '@/request'
-import { createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import { answered, createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
 import type { PacketRow } from '@/request/types/wallet'
 import { listOf, text } from './figures'
 
@@ -43,7 +43,9 @@ export function usePackets() {
 
   function claim(row: PacketRow) {
     return claiming.run(text(row.red_packet_id), async () => {
-      const reply = replyOf(await $Q.request(api.Getpacket, 'post', { packet_id: row.red_packet_id ?? '' }))
+      const reply = replyOf(
+        await answered($Q.request(api.Getpacket, 'post', { packet_id: row.red_packet_id ?? '' })),
+      )
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 2000, 'none')
         return

@@ -3,7 +3,16 @@
 import { reactive, ref, watch } from 'vue'
 import { device, navigateBack, onLoad, type Place } from '@/shell'
 import { $Q, api, reg } from '@/request'
-import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
 import { getArea } from '@/mall/addressForm'
@@ -128,7 +137,9 @@ export function useStoreApplication() {
         void $Q.tost(problem, 2000, 'none')
         return
       }
-      const reply = replyOf(await $Q.request(api.applyStore, 'post', { ...form, pace: [...form.pace] }))
+      const reply = replyOf(
+        await answered($Q.request(api.applyStore, 'post', { ...form, pace: [...form.pace] })),
+      )
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 2000, 'none')
         return
@@ -174,7 +185,7 @@ export function useCooperation() {
         return
       }
       const reply = replyOf(
-        await $Q.request(api.myCooperation, 'post', { name: form.name, phone, desc: form.desc }),
+        await answered($Q.request(api.myCooperation, 'post', { name: form.name, phone, desc: form.desc })),
       )
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')

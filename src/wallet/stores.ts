@@ -5,6 +5,7 @@ import { device, navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, t
 import { $Q, api } from '@/request'
 import { sentCoordinate } from '@/home/position'
 import {
+  answered,
   createAction,
   createTicket,
   isOk,
@@ -45,7 +46,7 @@ export interface GoodsTile {
 
 /** One save with the common answer: the success mark and back on code 1, else the message without icon. */
 export async function saveAndGoBack(send: () => Promise<unknown>, stillOnTop: () => boolean) {
-  const reply: unknown = replyOf((await send()) as { data?: unknown })
+  const reply: unknown = replyOf((await answered(send())) as { data?: unknown })
   if (!isOk(reply)) {
     void $Q.tost(messageOf(reply), 1500, 'none')
     return

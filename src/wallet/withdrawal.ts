@@ -5,6 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import {
+  answered,
   createAction,
   createLoad,
   createTicket,
@@ -135,7 +136,7 @@ export function useAddCard() {
     return saving.run(async () => {
       // the identity and phone numbers stay on the phone
       const body = { card_bank_name: form.bank, card_bank_owner: form.owner, card_number: form.number }
-      const reply = replyOf(await $Q.request(api.addBankCard, 'post', body))
+      const reply = replyOf(await answered($Q.request(api.addBankCard, 'post', body)))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1200, 'none')
         return
@@ -151,7 +152,7 @@ export function useAddCard() {
 export function useCard() {
   let cardId = ''
   const card = createLoad(async () => {
-    const reply = replyOf(await $Q.request(api.CardDetail, 'post', { id: cardId }))
+    const reply = replyOf(await answered($Q.request(api.CardDetail, 'post', { id: cardId })))
     return isOk(reply) && isRecord(reply?.data) ? reply.data : {}
   })
   const deleting = createAction()
@@ -167,7 +168,7 @@ export function useCard() {
     const { confirm } = await showModal({ title: '提示', content: '确认删除？' })
     if (!confirm) return
     await deleting.run(async () => {
-      const reply = replyOf(await $Q.request(api.deleteCard, 'post', { id: cardId }))
+      const reply = replyOf(await answered($Q.request(api.deleteCard, 'post', { id: cardId })))
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 2000, 'none')
         return

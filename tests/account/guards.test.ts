@@ -81,12 +81,17 @@ const guarded: Guarded[] = [
   { name: 'a city pick', url: '/pages/city/city', key: 'geo', control: '.city__active-name' },
 ]
 
-// a reply that never settles frees the control after the network time-out; a refusal is an answer
+// no answer frees the control after the network time-out; an HTTP error, a lost login and a refusal at once
 const failures = [
-  { failure: 'HTTP 500', reply: { kind: 'http500' }, freedAfter: networkTimeout },
-  { failure: 'login lost', reply: { kind: 'loginLost' }, freedAfter: networkTimeout },
-  { failure: 'no answer', reply: { kind: 'noAnswer' }, freedAfter: networkTimeout },
-  { failure: 'a refusal', reply: { kind: 'code0', message: '操作失败' }, freedAfter: 0 },
+  { failure: 'HTTP 500', reply: { kind: 'http500' }, freedAfter: 0, when: 'at once' },
+  { failure: 'login lost', reply: { kind: 'loginLost' }, freedAfter: 0, when: 'at once' },
+  {
+    failure: 'no answer',
+    reply: { kind: 'noAnswer' },
+    freedAfter: networkTimeout,
+    when: 'after the time-out',
+  },
+  { failure: 'a refusal', reply: { kind: 'code0', message: '操作失败' }, freedAfter: 0, when: 'at once' },
 ] as const
 
 const table = guarded.flatMap((action) => failures.map((failure) => ({ ...action, ...failure })))
@@ -101,7 +106,7 @@ async function openScreen(url: string): Promise<{ wrapper: VueWrapper; screen: S
 
 describe('the guarded account actions', () => {
   it.each(table)(
-    '$name sends one request for a double tap on $failure and takes taps again $freedAfter ms later',
+    '$name sends one request for a double tap on $failure and takes taps again $when',
     async ({ url, key, control, fill, reply, freedAfter }) => {
       signInAs()
       useDevice({

@@ -160,8 +160,8 @@ describe('the sign-in screen', () => {
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
 
-  it('takes taps again once a request that never settles has had its time', async () => {
-    force('pswSignIn', { kind: 'http500', times: 1 })
+  it('takes taps again once a request that never answers has had its time', async () => {
+    force('pswSignIn', { kind: 'noAnswer', times: 1 })
     const wrapper = await openLogin()
     const page = await fill(wrapper, {
       phone: demoAccount.phone,

@@ -79,7 +79,7 @@ describe('barter management', () => {
     )
     expect(shown).toEqual(rows)
     if (sub === '已上架商品') {
-      expect(texts(page, '.yw-admin__price')).toEqual(['￥50', '￥80'])
+      expect(texts(page, '.yw-admin__price')).toEqual(['￥50.00', '￥80.00'])
       // no cover: the first detail picture
       expect(row('.yw-admin__goods', 9006).querySelector('img')?.getAttribute('src')).toBe(
         '/main/static/barter-9006a.png',
@@ -166,7 +166,7 @@ describe('barter management', () => {
       ['已关闭', []],
       ['退款中', []],
     ])
-    expect(texts(page, '.yw-admin__sum')).toContain('共计1件商品，合计￥80')
+    expect(texts(page, '.yw-admin__sum')).toContain('共计1件商品，合计￥80.00')
   })
 
   it.each([

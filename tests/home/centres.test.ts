@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
-import { settings } from '../../src/config/settings'
-import { pictureUrl } from '../../src/request/pictures'
-import { centreListVideo, demoPosition } from '../../server/features/stores'
+import { demoPosition } from '../../server/features/stores'
 import { force } from '../../server/inprocess'
 import { openPage, recordRequests, tap, texts, visiblePage } from './support'
 
@@ -27,7 +25,7 @@ describe('the centre list', () => {
     ])
     expect(page.querySelector('.van-nav-bar__title')?.textContent).toBe('月子中心')
     await vi.waitFor(() =>
-      expect(page.querySelector('video')?.getAttribute('src')).toBe(pictureUrl(centreListVideo)),
+      expect(page.querySelector('video')?.getAttribute('src')).toBe('/main/static/centre-video.mp4'),
     )
     const card = byText(page, '.store-card__name', '安心月子中心')!.closest('.store-card')!
     expect(card.querySelector('.store-card__note')?.textContent).toBe('￥38800.00起')
@@ -86,7 +84,7 @@ describe('the centre detail', () => {
     expect(page.querySelector('.centre__name')?.textContent).toBe('安心月子中心')
     expect(page.querySelector('.centre__address')?.textContent?.trim()).toBe('浙江省杭州市拱墅区莫干山路88号')
     await vi.waitFor(() =>
-      expect(page.querySelector('video')?.getAttribute('src')).toBe(settings.headerVideo),
+      expect(page.querySelector('video')?.getAttribute('src')).toBe('/main/static/header-video.mp4'),
     )
     expect(texts(page, '.centre__packages .goods__name')).toEqual(['28天尊享月子套餐', '42天臻选月子套餐'])
     expect(texts(page, '.centre__packages .goods__price')).toEqual(['￥38800.00', '￥52800.00'])

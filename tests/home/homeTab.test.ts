@@ -188,7 +188,7 @@ describe('the auction and lottery block', () => {
     expect(page.querySelector('.lottery__box')).toBeNull()
 
     click(page.querySelectorAll('.jp__card')[0])
-    await vi.waitFor(() => expect(page.querySelector('.lottery__price')?.textContent).toBe('88元'))
+    await vi.waitFor(() => expect(page.querySelector('.lottery__price')?.textContent).toBe('88.00元'))
     expect(page.querySelector('.lottery__count')?.textContent).toBe('已抽奖人数：1268人')
     click(page.querySelector('.lottery__draw'))
     expect(router.top.value?.path).toBe('pagesA_index/index/prize')

@@ -68,6 +68,12 @@ describe('the layer rules', () => {
       "import { useCart } from '@/mall/cartFlow'\nexport { useCart }\n",
       'no-restricted-imports',
     ],
+    [
+      'a feature module that awaits a main-API request bare',
+      'src/mall/probe.ts',
+      "import { $Q, api } from '@/request'\nexport const load = async () => await $Q.request(api.cartIndex, 'post', {})\n",
+      'no-restricted-syntax',
+    ],
   ])('catch %s', async (_case, filePath, code, rule) => {
     expect(await layerProblems(filePath, code)).toContain(rule)
   })
@@ -97,6 +103,11 @@ describe('the layer rules', () => {
       'a feature module with a parameter named fetch',
       'src/mall/probe.ts',
       'export const run = (fetch: () => void) => fetch()\n',
+    ],
+    [
+      'a feature module that wraps a main-API request',
+      'src/mall/probe.ts',
+      "import { $Q, api } from '@/request'\nimport { answered } from '@/request/flow'\nexport const load = async () => await answered($Q.request(api.cartIndex, 'post', {}))\n",
     ],
   ])('let through %s', async (_case, filePath, code) => {
     expect(await layerProblems(filePath, code)).toEqual([])

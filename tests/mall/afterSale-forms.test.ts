@@ -156,6 +156,20 @@ describe('the refund request', () => {
     })
   })
 
+  it.each([
+    ['a relative path', 'uploads/a.png'],
+    ['a path below the base', '/main/uploads/a.png'],
+  ])('draws an uploaded picture answered as %s below the base once', async (_name, answered) => {
+    const uploads = fakePicker(['blob:1'])
+    await openRefund()
+    await chooseKind(2)
+    tap(page().querySelector('.picture-row__add'))
+    await flushPromises()
+    uploads.answer(0, answered)
+    await flushPromises()
+    expect(page().querySelector('.picture-row__picture')?.getAttribute('src')).toBe('/main/uploads/a.png')
+  })
+
   it('keeps every choice after a refusal, and sends once however often "提交" is tapped', async () => {
     force('refundAdd', { kind: 'code0', message: '当前订单不可退款', times: 1 })
     await openRefund()

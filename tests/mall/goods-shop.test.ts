@@ -90,15 +90,32 @@ describe('the shop tab', () => {
   it('gives up a page that never answers after 60 s, so that it can be asked again', async () => {
     const requests = await openShop()
     useFakeClock()
-    force('shoppingGoods', { kind: 'http500', times: 1 })
+    force('shoppingGoods', { kind: 'noAnswer', times: 1 })
+    const scrollWhileWaiting = async () => {
+      scrollGrid(0)
+      scrollGrid(500)
+      await vi.advanceTimersByTimeAsync(0)
+    }
 
-    await scrollGridToBottom(requests)
+    await scrollWhileWaiting()
     expect(page().querySelector('.shop__loading')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(59000)
-    await scrollGridToBottom(requests)
+    await scrollWhileWaiting()
     expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2])
 
     await vi.advanceTimersByTimeAsync(1000)
+    expect(page().querySelector('.shop__loading')).toBeNull()
+    await scrollGridToBottom(requests)
+    expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2, 2])
+    expect(tileNames()).toHaveLength(20)
+  })
+
+  it('asks a page answered with HTTP 500 again at the next scroll, without waiting', async () => {
+    const requests = await openShop()
+    useFakeClock()
+    force('shoppingGoods', { kind: 'http500', times: 1 })
+
+    await scrollGridToBottom(requests)
     expect(page().querySelector('.shop__loading')).toBeNull()
     await scrollGridToBottom(requests)
     expect(goodsBodies(requests).map((body) => body.page)).toEqual([1, 2, 2])

@@ -167,8 +167,6 @@ async function tapOn(path: string, row: Guarded) {
   await flushPromises()
 }
 
-const neverSettling: ForcedKind[] = ['http500', 'loginLost', 'noAnswer']
-
 describe.each(guarded)('$name', (row) => {
   async function openReady() {
     await row.open()
@@ -176,17 +174,31 @@ describe.each(guarded)('$name', (row) => {
     return router.top.value?.path ?? ''
   }
 
-  it.each(neverSettling)(
-    'sends one request while a %s reply is pending, and again after the time-out',
+  it('sends one request while a reply that never comes is pending, and again after the time-out', async () => {
+    const path = await openReady()
+    force(row.key, { kind: 'noAnswer', times: 1 })
+
+    await tapOn(path, row)
+    await tapOn(path, row)
+    expect(requests.bodies(row.key)).toHaveLength(1)
+
+    await later(networkTimeout)
+    await tapOn(path, row)
+    await requests.idle()
+    expect(requests.bodies(row.key)).toHaveLength(2)
+  })
+
+  it.each(['http500', 'loginLost'] as ForcedKind[])(
+    'takes the next tap within a second of a %s reply',
     async (kind) => {
       const path = await openReady()
       force(row.key, { kind, times: 1 })
 
       await tapOn(path, row)
-      await tapOn(path, row)
+      await requests.idle()
       expect(requests.bodies(row.key)).toHaveLength(1)
 
-      await later(networkTimeout)
+      await later(1000)
       // a lost login is signed in again before the next tap
       if (kind === 'loginLost') signIn()
       await tapOn(path, row)

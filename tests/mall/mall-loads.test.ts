@@ -81,7 +81,7 @@ const page = () => visiblePage()
 const failure = () => page().querySelector('.load-failed')
 
 const failures: Array<{ kind: ForcedKind; wait: number }> = [
-  { kind: 'http500', wait: networkTimeout },
+  { kind: 'http500', wait: 1000 },
   { kind: 'noAnswer', wait: networkTimeout },
   { kind: 'malformed', wait: 0 },
 ]
@@ -130,15 +130,13 @@ describe('lists refused by the server', () => {
 })
 
 describe('the product screen', () => {
-  it('asks the specifications again on the next tap when they never came', async () => {
+  it('asks the specifications again on the next tap when they failed', async () => {
     force('cartAttr', { kind: 'http500', times: 1 })
     await openPage('/pagesC_shop/product-detail/product-detail?goods_id=1')
     await requests.idle()
-    tap(page().querySelector('.goods-detail__buy'))
     expect(requests.bodies('cartAttr')).toHaveLength(1)
     expect(document.body.querySelector<HTMLElement>('.sku-picker')?.style.display ?? 'none').toBe('none')
 
-    await later(networkTimeout)
     tap(page().querySelector('.goods-detail__buy'))
     await requests.idle()
     expect(requests.bodies('cartAttr')).toHaveLength(2)

@@ -50,7 +50,7 @@ describe('the barter purchase confirmation', () => {
     expect(requests.bodies('packetOk')).toEqual([{ type: 1, num: 1, products_id: '', goods_id: 9001 }])
     expect(texts(page(), '.confirm__goods-name')).toEqual(['婴儿推车'])
     expect(texts(page(), '.confirm__count')).toEqual(['x1'])
-    expect(texts(page(), '.confirm__price')).toEqual(['￥35.5'])
+    expect(texts(page(), '.confirm__price')).toEqual(['￥35.50'])
     expect(page().querySelector('.confirm__attr')).toBeNull()
     expect(page().querySelector('.confirm__packet')).toBeNull()
     expect(page().querySelector('.confirm__picture')!.getAttribute('src')).toMatch(

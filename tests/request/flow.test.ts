@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { NetworkError, networkTimeout } from '../../src/shell'
+import { setTransport } from '@/shell/testing'
+import { $Q, api } from '../../src/request'
 import {
+  answered,
   createAction,
   createKeyedAction,
   createLoad,
   createPagedList,
   createTicket,
+  isTransportFailure,
+  listShown,
+  quietly,
+  replyOf,
+  shownOf,
   type PageOf,
 } from '../../src/request/flow'
 import { deferred } from './support'
@@ -226,5 +235,65 @@ describe('a paged list', () => {
   ])('tells failure from emptiness after %s', async (_name, steps, expected) => {
     const { list } = await play(steps)
     expect({ failedEmpty: list.failedEmpty.value, empty: list.empty.value }).toEqual(expected)
+  })
+})
+
+describe('a main-API request that ends without an answer', () => {
+  const answers = {
+    'an HTTP 500': () => new Response('<html>error</html>', { status: 500 }),
+    'a lost login': () => Response.json({ code: -1, message: '请先登录' }),
+  }
+  const ask = () => $Q.request(api.cartIndex, 'post', {})
+
+  it.each(Object.entries(answers))('never settles for a bare caller after %s', async (_name, answer) => {
+    setTransport(() => Promise.resolve(answer()))
+    const settled = vi.fn()
+    ask().then(settled, settled)
+    await vi.advanceTimersByTimeAsync(networkTimeout * 2)
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it.each(Object.entries(answers))('frees every waiting piece at once after %s', async (_name, answer) => {
+    setTransport(() => Promise.resolve(answer()))
+    const action = createAction()
+    const load = createLoad(async () => replyOf(await answered(ask())))
+    const list = createPagedList({ fetch: async () => (await answered(ask()), { rows: [1] }) })
+
+    const quiet = quietly(ask())
+    const loud = answered(ask()).catch((error: unknown) => error)
+    void action.run(ask)
+    void load.load()
+    void list.reload()
+    await flushPromises()
+
+    expect(await quiet).toBeNull()
+    expect(isTransportFailure(await loud)).toBe(true)
+    expect(action.busy.value).toBe(false)
+    expect(load.state.status).toBe('failed')
+    expect(list.state.status).toBe('failed')
+  })
+})
+
+describe('what a screen draws for a load', () => {
+  it.each([
+    ['before the first answer', { status: 'loading', value: null }, {}, 'loading'],
+    ['a failed load', { status: 'failed', value: null }, {}, 'failed'],
+    ['a failed reload of a record it had', { status: 'failed', value: { id: 1 } }, {}, 'failed'],
+    ['an answer with no rows', { status: 'ready', value: [] }, {}, 'empty'],
+    ['an answer with rows', { status: 'ready', value: [1] }, {}, 'ready'],
+    ['a reload of a new query', { status: 'loading', value: [1] }, {}, 'loading'],
+    ['a refresh that keeps what it showed', { status: 'loading', value: [1] }, { keep: true }, 'ready'],
+  ] as const)('draws %s as %s', (_name, state, options, shown) => {
+    expect(shownOf(state, options)).toBe(shown)
+  })
+
+  it.each([
+    ['the first page on its way', { status: 'loading', rows: [] }, 'loading'],
+    ['a first page that failed', { status: 'failed', rows: [] }, 'failed'],
+    ['a later page that failed', { status: 'failed', rows: [1] }, 'ready'],
+    ['an answered list with nothing', { status: 'done', rows: [] }, 'empty'],
+    ['idle before the first page', { status: 'idle', rows: [] }, 'loading'],
+  ] as const)('draws a paged list with %s as %s', (_name, state, shown) => {
+    expect(listShown({ ...state, rows: [...state.rows] })).toBe(shown)
   })
 })

@@ -32,6 +32,32 @@ describe('the picture rule', () => {
     expect(pictureUrl('uploads/a.png', mainBase)).toBe('https://api.example.com/main/uploads/a.png')
   })
 
+  it.each([
+    ['a path base, a path below it', '/main/', '/main/uploads/a.png', '/main/uploads/a.png'],
+    [
+      'a path base, the centre video',
+      '/main/',
+      '/main/static/centre-video.mp4',
+      '/main/static/centre-video.mp4',
+    ],
+    ['a path base without its "/"', '/main', '/main/uploads/a.png', '/main/uploads/a.png'],
+    [
+      'a full base, a root path below it',
+      'https://api.example.com/main/',
+      '/main/uploads/a.png',
+      'https://api.example.com/main/uploads/a.png',
+    ],
+    ['a path base, a look-alike folder', '/main/', '/mainly/a.png', '/main/mainly/a.png'],
+    [
+      'a path base, a relative path named like it',
+      '/main/',
+      'main/uploads/a.png',
+      '/main/main/uploads/a.png',
+    ],
+  ])('keeps a path that already starts with the base (%s)', (_name, mainBase, path, expected) => {
+    expect(pictureUrl(path, mainBase)).toBe(expected)
+  })
+
   it('puts the main base in front when no base is given', () => {
     expect(pictureUrl('uploads/a.png')).toBe(`${api.imgUrl.replace(/\/$/, '')}/uploads/a.png`)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, lineFen, payableFen, toFen } from '../../src/util/money'
+import { fenToYuan, lineFen, moneyText, payableFen, toFen } from '../../src/util/money'
 
 describe('money', () => {
   it.each([
@@ -31,5 +31,26 @@ describe('money', () => {
     [1000, [], '10.00'],
   ])('pays %i less %j as %s', (base, deductions, yuan) => {
     expect(fenToYuan(payableFen(base, deductions))).toBe(yuan)
+  })
+
+  it.each([
+    ['19.9', '19.90'],
+    [19.9, '19.90'],
+    [0.1, '0.10'],
+    [0, '0.00'],
+    ['0', '0.00'],
+    [38800, '38800.00'],
+    ['38800.00', '38800.00'],
+    [-2.5, '-2.50'],
+    [' 5 ', '5.00'],
+    ['', ''],
+    ['abc', ''],
+    ['1e3', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [{ price: 1 }, ''],
+  ])('draws %j as "%s"', (yuan, shown) => {
+    expect(moneyText(yuan)).toBe(shown)
   })
 })

@@ -34,9 +34,9 @@ describe('wallet figures', () => {
   })
 
   it.each([
-    [{ type: '消费', price: '20' }, '-20'],
-    [{ type: '充值', price: '20' }, '+20'],
-    [{ type: '消费 ', price: 12.5 }, '+12.5'],
+    [{ type: '消费', price: '20' }, '-20.00'],
+    [{ type: '充值', price: '20' }, '+20.00'],
+    [{ type: '消费 ', price: 12.5 }, '+12.50'],
     [{ type: '退款' }, '+'],
   ])('signs the balance row %j as %j', (row, shown) => {
     expect(signedAmount(row)).toBe(shown)

@@ -163,7 +163,7 @@ describe('the money buttons', () => {
     await openPage('/pagesB_user/balance/balance')
     await openOver('/pagesB_user/bond/bond')
     expect((one('.bond__pay') as HTMLButtonElement).disabled).toBe(true)
-    expect(one('.bond__price').textContent).toBe('￥0')
+    expect(one('.bond__price').textContent).toBe('￥0.00')
     tap(one('.bond__pay'))
     requests.releaseAll()
     await requests.idle()

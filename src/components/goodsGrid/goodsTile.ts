@@ -1,4 +1,5 @@
 import { pictureUrl } from '@/request/pictures'
+import { moneyText } from '@/util/money'
 
 /** How one row of a goods list reads as a card of the goods grid. */
 export interface GoodsTile {
@@ -24,8 +25,8 @@ export function rebateTile(row: {
     id: row.goods_id,
     picture: pictureUrl(row.file),
     name: row.goods_name,
-    price: `￥${row.shop_price ?? ''}`,
-    note: `返￥${row.rebates ?? ''}`,
+    price: `￥${moneyText(row.shop_price)}`,
+    note: `返￥${moneyText(row.rebates)}`,
     noteKind: 'rebate',
   }
 }
