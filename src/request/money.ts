@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { showModal, showToast } from '../shell'
 import type { HttpResponse } from '../shell'
-import { isRecord, isTransportFailure, messageOf, replyOf, withinTimeout } from './flow'
+import { answered, isRecord, isTransportFailure, messageOf, replyOf, withinTimeout } from './flow'
 
 export const unreadableText = '网络异常，请稍后查看结果'
 export const askAgainText = '上一次提交可能已成功，确定再次提交吗？'
@@ -66,7 +66,7 @@ export function createMoneyRoad(options: MoneyRoadOptions): MoneyRoad {
 
   async function send(request: Promise<HttpResponse<unknown>>): Promise<Reply | null> {
     try {
-      const reply: unknown = replyOf(await withinTimeout(request))
+      const reply: unknown = replyOf(await answered(request))
       return isRecord(reply) ? reply : lost()
     } catch (error) {
       if (!isTransportFailure(error)) console.error('[money] request failed', error)
@@ -76,7 +76,7 @@ export function createMoneyRoad(options: MoneyRoadOptions): MoneyRoad {
 
   async function sendIm(request: Promise<unknown>): Promise<Reply | null> {
     try {
-      const body = await withinTimeout(request)
+      const body = await answered(request)
       return isRecord(body) ? body : lost()
     } catch (error) {
       // the messaging client rejects with the body of a refusal; a lost login is no answer to this
