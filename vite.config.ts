@@ -7,6 +7,7 @@ import { precompress } from './scripts/precompress.ts'
 import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen.ts'
 import { keepUsedIcons } from './scripts/iconFont.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { securityHeaders } from './scripts/securityHeaders.ts'
 import { entryPage } from './src/shell/pages.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -33,7 +34,8 @@ export default defineConfig({
   // every component is written with setup functions: the framework's options support is dead weight
   define: { __VUE_OPTIONS_API__: 'false' },
   server: { proxy: standInProxy(standInPort) },
-  preview: { proxy: standInProxy(standInPort) },
+  // the demo sends what `npm run serve` sends, so it runs under the deployment's policy
+  preview: { proxy: standInProxy(standInPort), headers: { ...securityHeaders }, cors: false },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

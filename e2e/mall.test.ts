@@ -126,7 +126,7 @@ describe('buying in a phone browser', () => {
     await close()
   })
 
-  it('pays again after the first creation got HTTP 500 and no answer came in time, and lists one order', async () => {
+  it('pays again after the first creation got HTTP 500, and lists one order', async () => {
     const { page, close } = await launch({ signedIn: 'demo', path: 'pages/shop/shop' })
     const created = watchBodies(page, 'v2.0/order/confirm')
     await openGoods(page, '有机婴儿米粉')
@@ -140,12 +140,9 @@ describe('buying in a phone browser', () => {
     await confirm.locator('.confirm__pay-now').tap()
     await confirm.locator('.confirm__pay').tap()
     await expect.poll(() => created.length).toBe(1)
-    // taps while the creation waits send nothing
-    await confirm.locator('.confirm__pay').tap()
-    expect(created).toHaveLength(1)
 
-    // the build's network time-out is short: after it "支付" is usable again
-    await expect.poll(() => confirm.locator('.confirm__pay--waiting').count(), { timeout: 10000 }).toBe(0)
+    // an HTTP error is an answer: "支付" is usable again at once, not after the network time-out
+    await expect.poll(() => confirm.locator('.confirm__pay--waiting').count(), { timeout: 1000 }).toBe(0)
     await confirm.locator('.confirm__pay').tap()
     await onPage(page, 'pagesB_user/order/order')
     expect(created).toHaveLength(2)

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serveBuild, type ServingBuild } from '../scripts/serveBuild'
-import { closeBrowser, launch, onPage, screen, standIn } from './support'
+import { forwardedHeaders, securityHeaders } from '../scripts/securityHeaders'
+import { closeBrowser, demoUrl, launch, onPage, screen, standIn } from './support'
 import { demoAccount } from '../server/accounts'
 
 // The e2e build served as in a deployment, with the stand-in as its upstream servers.
@@ -105,6 +106,59 @@ describe('the build served for a deployment', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(violated).toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']))
     await close()
+  })
+
+  it('shows rich text with handlers, styles and pictures without a single policy violation', async () => {
+    const { page, close } = await launch({ origin: served.url, signedIn: 'demo' })
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __violations: seen })
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective))
+    })
+    const tip =
+      '<p style="color: red" onclick="window.__ran=1">多喝水<img src="https://img.invalid/a.png" onerror="window.__ran=2"></p>' +
+      '<svg><image href="https://img.invalid/b.png" onload="window.__ran=3"/></svg><p/onmouseover=window.__ran=4>少熬夜</p>' +
+      '<style>body { display: none }</style><link rel="stylesheet" href="https://css.invalid/c.css">'
+    await standIn('force', {
+      target: 'indexInfo',
+      kind: 'reply',
+      body: { code: 1, message: 'ok', data: { hot_list: [{ title: '提示', content: tip }] } },
+    })
+    await page.reload()
+    const shown = screen(page).locator('.hot .rich-text')
+    await expect.poll(() => shown.innerText()).toContain('少熬夜')
+    await expect.poll(() => shown.locator('img').count()).toBe(1)
+    const state = await page.evaluate(() => ({
+      violations: (window as unknown as { __violations: string[] }).__violations,
+      ran: (window as unknown as { __ran?: number }).__ran,
+      shown: getComputedStyle(document.body).display,
+    }))
+    expect(state).toEqual({ violations: [], ran: undefined, shown: 'block' })
+    await close()
+  })
+
+  it.each(['', 'pages/shop/shop'])(
+    'sends the demo %j with the same security headers as the deployment server',
+    async (path) => {
+      const headersOf = async (origin: string) => {
+        const answer = await fetch(new URL(path, origin))
+        return Object.fromEntries(
+          Object.keys(securityHeaders).map((name) => [name, answer.headers.get(name)]),
+        )
+      }
+      expect(await headersOf(demoUrl())).toEqual(securityHeaders)
+      expect(await headersOf(served.url)).toEqual(securityHeaders)
+    },
+  )
+
+  it('marks forwarded answers alike in the demo and the deployment server', async () => {
+    const headersOf = async (origin: string) => {
+      const answer = await fetch(new URL('main/static/goods-11.png', origin))
+      expect(answer.status).toBe(200)
+      return Object.fromEntries(Object.keys(forwardedHeaders).map((name) => [name, answer.headers.get(name)]))
+    }
+    expect(await headersOf(demoUrl())).toEqual(forwardedHeaders)
+    expect(await headersOf(served.url)).toEqual(forwardedHeaders)
   })
 
   it('sends hashed files compressed, marked for compiling on arrival and cached for good, and index.html uncached', async () => {

@@ -2,6 +2,7 @@
 
 import { build, preview, type PreviewServer, type ProxyOptions } from 'vite'
 import { serveStandIn, type RunningStandIn } from '../server/serve'
+import { markForwarded } from './securityHeaders'
 
 export interface Demo {
   url: string
@@ -17,14 +18,17 @@ export async function buildDemo(outDir = 'dist', options: { networkTimeoutMs?: n
 }
 
 /**
- * A stand-in that drops a connection ("no answer") must reach the app as a network failure: the proxy drops
- * the app's connection too instead of answering 502. Merged into the API paths of the Vite config.
+ * Merged into the API paths of the Vite config. Forwarded answers carry the headers `npm run serve` adds to
+ * them. A stand-in that drops a connection ("no answer") must reach the app as a network failure: the proxy
+ * drops the app's connection too instead of answering 502.
  */
-const dropWhenDropped: ProxyOptions = {
-  configure: (proxy) =>
+const forwardAsServed: ProxyOptions = {
+  configure: (proxy) => {
+    proxy.on('proxyRes', markForwarded)
     proxy.on('error', (_error, _request, response) => {
       if ('req' in response) response.socket?.destroy()
-    }),
+    })
+  },
 }
 
 export async function serveDemo(
@@ -40,7 +44,7 @@ export async function serveDemo(
       port: options.port ?? 0,
       host: '127.0.0.1',
       strictPort: options.port !== undefined,
-      proxy: { '/main': dropWhenDropped, '/im': dropWhenDropped, '/php': dropWhenDropped },
+      proxy: { '/main': forwardAsServed, '/im': forwardAsServed, '/php': forwardAsServed },
     },
   })
   const address = server.httpServer.address()

@@ -1,15 +1,28 @@
 // `npm run serve`: serves dist/ (made by `npm run build`) with the API paths forwarded to the upstream
 // servers named in the environment (see the README's "Deploy").
 
-import { serveBuild, upstreamsFromEnv } from './serveBuild'
+import { defaultBodyLimit, serveBuild, upstreamsFromEnv } from './serveBuild'
+
+function fail(message: string): never {
+  console.error(message)
+  process.exit(1)
+}
 
 function upstreams() {
   try {
     return upstreamsFromEnv()
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error)
-    process.exit(1)
+    fail(error instanceof Error ? error.message : String(error))
   }
+}
+
+function bodyLimit(): number {
+  const megabytes = process.env.BODY_LIMIT_MB
+  if (!megabytes) return defaultBodyLimit
+  const limit = Number(megabytes) * 1024 * 1024
+  return limit > 0 && Number.isFinite(limit)
+    ? Math.floor(limit)
+    : fail('set BODY_LIMIT_MB to a number of megabytes')
 }
 
 const serving = await serveBuild({
@@ -18,6 +31,7 @@ const serving = await serveBuild({
   host: process.env.HOST || '127.0.0.1',
   upstreams: upstreams(),
   keepHost: process.env.KEEP_HOST === '1',
+  bodyLimit: bodyLimit(),
   logger: console,
 })
 console.log(`Nestora is served at ${serving.url}`)

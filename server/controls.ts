@@ -1,14 +1,7 @@
 // Test controls: forced replies per endpoint, read by the API routes before the real handler runs.
 
 export type ForcedKind =
-  | 'code0'
-  | 'loginLost'
-  | 'tokenMissing'
-  | 'http500'
-  | 'noAnswer'
-  | 'lostReply'
-  | 'malformed'
-  | 'reply'
+  'code0' | 'loginLost' | 'tokenMissing' | 'http500' | 'noAnswer' | 'lostReply' | 'malformed' | 'reply'
 
 export interface ForcedReply {
   kind: ForcedKind

@@ -314,6 +314,14 @@ export function useFakeClock(
   if (options.now) vi.setSystemTime(options.now)
 }
 
+/** A finger put on `element`, held `ms` of fake time, then lifted. */
+export async function holdTouch(element: Element | null | undefined, ms: number): Promise<void> {
+  if (!element) throw new Error('nothing to hold')
+  element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+  await later(ms)
+  element.dispatchEvent(new Event('touchend', { bubbles: true }))
+}
+
 /** Lets fake time pass and the promises it releases run. */
 export async function later(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)

@@ -98,8 +98,10 @@ onIm('sendmessage', ({ token, body }) => {
   for (const member of membersOf(type, user.id, toId)) {
     if (member === user.id || blockers.includes(member)) continue
     state.unread.set(`${member}|${key}`, (state.unread.get(`${member}|${key}`) ?? 0) + 1)
+    // the readers of a pushed message take its text from the top level
     const frame = JSON.stringify({
       ...messageView(message, member),
+      content: message.content,
       userdata: partnerRecord(type, member, message),
     })
     for (const memberToken of tokensOf(member)) pushHub.push(memberToken, frame)

@@ -1,10 +1,10 @@
 // The auctions: the goods list with its bid pop-up, the user's own bids and the rules. The server judges
 // every bid; the phone only sends the typed price.
 
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import { answered, createAction, createLoad, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import type { AuctionItem } from '@/request/types/activities'
 
 /** The rows of a list reply: `data` of `data`, whatever the `code`; null when there is none. */
@@ -13,17 +13,11 @@ export function auctionRowsOf(reply: unknown): AuctionItem[] | null {
   return Array.isArray(data) ? data.filter(isRecord) : null
 }
 
-async function loadRows(key: 'auctionGoods' | 'auctionIndex'): Promise<AuctionItem[] | null> {
-  return auctionRowsOf(replyOf(await quietly($Q.request(api[key], 'post', {}))))
-}
-
 function useRows(key: 'auctionGoods' | 'auctionIndex') {
-  const rows = ref<AuctionItem[]>([])
-  onLoad(() => {
-    void loadRows(key).then((list) => {
-      if (list) rows.value = list
-    })
-  })
+  const rows = createLoad(async () =>
+    auctionRowsOf(replyOf(await answered($Q.request(api[key], 'post', {})))),
+  )
+  onLoad(() => void rows.load())
   return rows
 }
 
@@ -74,12 +68,10 @@ export const bidBadge = (row: AuctionItem) =>
 export const useMyBids = () => useRows('auctionIndex')
 
 export function useAuctionRules() {
-  const html = ref('')
-  onLoad(() => {
-    void quietly($Q.request(api.auctionDesc, 'post', {})).then((response) => {
-      const data = replyOf(response)?.data
-      if (typeof data === 'string') html.value = data
-    })
+  const rules = createLoad(async () => {
+    const data = replyOf(await answered($Q.request(api.auctionDesc, 'post', {})))?.data
+    return typeof data === 'string' ? data : null
   })
-  return html
+  onLoad(() => void rules.load())
+  return rules
 }

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onLoad, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
-import { createAction, createTicket, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import { answered, createAction, createLoad, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { BookEntry, BookFields } from '@/request/types/activities'
 import { usePictureRow } from '@/mall/pictureForm'
@@ -32,21 +32,6 @@ export const answerLabels: ReadonlyArray<{ key: ShownAnswer; label: string }> = 
   { key: 'txt_daychuan', label: '宝宝第一次穿：' },
 ]
 
-/** What the handbook shows until the first entry arrives. */
-export const sampleEntry: BookEntry = {
-  baby_name: '',
-  weight: '15kg',
-  height: '70cm',
-  head: '26cm',
-  hand: '6cm',
-  foot: '10cm',
-  txt_nanwang: '第一次听到宝宝叫妈妈',
-  txt_jingdian: '宝宝第一次自己站起来',
-  txt_wenrou: '看着爸爸笨手笨脚地洗小衣服，心里暖暖的',
-  txt_daychi: '六个月，吃的是米糊',
-  txt_daychuan: '满月那天，穿的是小棉袄',
-}
-
 /** The entry of a `bookIndex` reply and its page count; null when the reply holds no list. */
 export function bookPageOf(reply: unknown): { entry: BookEntry | null; total: number | null } | null {
   const data = isRecord(reply) ? reply.data : undefined
@@ -56,49 +41,47 @@ export function bookPageOf(reply: unknown): { entry: BookEntry | null; total: nu
   return { entry, total: data.total === undefined || !Number.isFinite(total) ? null : total }
 }
 
-export function useHandbook() {
-  const state = reactive<{ page: number; total: number; entry: BookEntry | null }>({
-    page: 1,
-    // pages the server has, one entry each
-    total: 0,
-    entry: sampleEntry,
-  })
-  const ticket = createTicket()
+export interface BookPage {
+  page: number
+  // pages the server has, one entry each
+  total: number
+  entry: BookEntry | null
+}
 
-  async function load(): Promise<void> {
-    const latest = ticket.next()
-    const found = bookPageOf(replyOf(await quietly($Q.request(api.bookIndex, 'post', { page: state.page }))))
-    if (!latest() || !found) return
-    state.entry = found.entry
-    // an empty page keeps the count of the last one that had an entry
-    if (found.entry && found.total !== null) state.total = found.total
+export function useHandbook() {
+  // the page asked for; the page shown moves only with its answer
+  let asked = 1
+  // an empty page keeps the count of the last one that had an entry
+  let total = 0
+  const book = createLoad<BookPage>(async () => {
+    const page = asked
+    const found = bookPageOf(replyOf(await answered($Q.request(api.bookIndex, 'post', { page }))))
+    if (!found) return null
+    if (found.entry && found.total !== null) total = found.total
+    return { page, total, entry: found.entry }
+  })
+  const shown = () => book.state.value ?? { page: 1, total: 0, entry: null }
+
+  function turnTo(page: number): void {
+    asked = page
+    void book.load()
   }
 
-  onLoad(() => void load())
+  onLoad(() => turnTo(1))
 
   // "上一页" goes on to the next page number, "下一页" back to the one before
-  const canOlder = () => state.page < state.total
-  const canNewer = () => state.page > 1
-
-  function older(): void {
-    if (!canOlder()) return
-    state.page += 1
-    void load()
-  }
-
-  function newer(): void {
-    if (!canNewer()) return
-    state.page -= 1
-    void load()
-  }
+  const canOlder = () => shown().page < shown().total
+  const canNewer = () => shown().page > 1
 
   return {
-    state,
+    book,
+    shown,
     canOlder,
     canNewer,
-    older,
-    newer,
-    emptyText: () => (state.page === 1 ? '您本月还没有添加成长手册' : '未添加成长手册'),
+    older: () => canOlder() && turnTo(shown().page + 1),
+    newer: () => canNewer() && turnTo(shown().page - 1),
+    retry: () => book.load(),
+    emptyText: () => (shown().page === 1 ? '您本月还没有添加成长手册' : '未添加成长手册'),
     add: () => navigateTo(addEntryPage),
   }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { PrizeItem } from '@/request/types/activities'
 import type { MarqueeResult } from './marquee'
@@ -23,14 +23,23 @@ export const defaultPrizes = (): PrizeItem[] =>
   }))
 
 export function usePrize() {
-  const state = reactive({ activity_id: '0', prizeList: defaultPrizes(), ready: false })
-
-  async function load(): Promise<void> {
-    const reply = replyOf(await quietly($Q.request(api.list, 'post', { activity_id: state.activity_id })))
-    if (!reply) return
-    if (Array.isArray(reply.data)) state.prizeList = reply.data
-    state.ready = true
-  }
+  // the default cells stand in for an accepted reply without a list, never for no answer
+  const prizes = createLoad(async () => {
+    const body = { activity_id: state.activity_id }
+    const reply = replyOf(await answered($Q.request(api.list, 'post', body)))
+    if (!isOk(reply)) return null
+    return Array.isArray(reply?.data) ? reply.data : defaultPrizes()
+  })
+  const state = reactive({
+    activity_id: '0',
+    get prizeList(): PrizeItem[] {
+      return prizes.state.value ?? defaultPrizes()
+    },
+    get ready(): boolean {
+      return prizes.state.value !== null
+    },
+  })
+  const load = () => prizes.load()
 
   onLoad((query) => {
     state.activity_id = typeof query.activity_id === 'string' ? query.activity_id : ''
@@ -51,5 +60,5 @@ export function usePrize() {
     void device.previewImage({ urls: urls.map((cell) => cell.url), current: Math.max(at, 0) }).catch(() => {})
   }
 
-  return { state, resultFun, toDetailPage }
+  return { state, prizes, load, resultFun, toDetailPage }
 }

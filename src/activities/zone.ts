@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, quietly, replyOf } from '@/request/flow'
 import type { GatherItem } from '@/request/types/activities'
 
 export const zoneTabs = ['秒杀', '集赞', '砍价', '代金券', '团购', '预存'] as const
@@ -25,9 +25,9 @@ export const showcasePrize = '集满30赞送婴儿湿巾一包'
 export const momentsPage = '/pagesA_index/index/mast-bf-moment'
 export const bargainPage = '/pagesA_index/index/Bargain-detail'
 
-/** The collect-likes list of a `gatherIndex` reply: its `data` when `code` is 1, else none. */
-export function gatherListOf(reply: unknown): GatherItem[] {
-  if (!isOk(reply) || !isRecord(reply)) return []
+/** The collect-likes list of a `gatherIndex` reply: its `data` when `code` is 1 (none without a list); null for a refusal. */
+export function gatherListOf(reply: unknown): GatherItem[] | null {
+  if (!isOk(reply) || !isRecord(reply)) return null
   return Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
 }
 
@@ -40,19 +40,18 @@ export function useActivityZone() {
     scopeOpen: false,
     /** the pop-up's choice; it is neither kept nor shown anywhere else */
     scope: 0,
-    gathers: [] as GatherItem[],
-    rules: '',
   })
+  const rules = createLoad(async () => {
+    const data = replyOf(await answered($Q.request(api.gatherDesc, 'post', {})))?.data
+    return typeof data === 'string' ? data : null
+  })
+  const gathers = createLoad(async () =>
+    gatherListOf(replyOf(await answered($Q.request(api.gatherIndex, 'post', {})))),
+  )
 
   onLoad(() => {
-    void quietly($Q.request(api.gatherDesc, 'post', {})).then((response) => {
-      const data = replyOf(response)?.data
-      if (typeof data === 'string') state.rules = data
-    })
-    void quietly($Q.request(api.gatherIndex, 'post', {})).then((response) => {
-      const reply = replyOf(response)
-      if (reply) state.gathers = gatherListOf(reply)
-    })
+    void rules.load()
+    void gathers.load()
   })
 
   function choose(index: number): void {
@@ -63,9 +62,11 @@ export function useActivityZone() {
 
   return {
     state,
+    rules,
+    gathers,
     choose,
     chooseSlot: (index: number) => (state.slot = index),
-    joinable: () => state.tab === gatherTab && state.gathers.length > 0,
+    joinable: () => state.tab === gatherTab && (gathers.state.value?.length ?? 0) > 0,
     join: () => navigateTo(momentsPage),
     openBargain: () => navigateTo(bargainPage),
     openScope: () => {

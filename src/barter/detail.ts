@@ -1,10 +1,19 @@
 // The barter item detail and the owner profile: the seller, customer service, collecting, the exchange
 // and the purchase, which hands the item on in `cartList`.
 
-import { reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, pageUrl, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
-import { createKeyedAction, isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+} from '@/request/flow'
 import type { BarterOwner, YiwuGoods } from '@/request/types/community'
 import { coordinate } from '@/home/position'
 import { toFen } from '@/util/money'
@@ -15,13 +24,18 @@ export function purchaseOf(goods: YiwuGoods) {
 }
 
 export function useBarterDetail() {
-  const state = reactive({ id: '', goods: null as YiwuGoods | null })
+  const record = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.yiwuInfo, 'post', { goods_id: state.id })))
+    return isOk(reply) && isRecord(reply?.data) ? (reply.data as YiwuGoods) : null
+  })
+  const state = reactive({
+    id: '',
+    get goods(): YiwuGoods | null {
+      return record.state.value
+    },
+  })
   const acting = createKeyedAction()
-
-  async function load(): Promise<void> {
-    const reply = replyOf(await quietly($Q.request(api.yiwuInfo, 'post', { goods_id: state.id })))
-    if (isOk(reply) && isRecord(reply?.data)) state.goods = reply.data
-  }
+  const load = () => record.load()
   onLoad((query) => {
     state.id = query.id ?? ''
     void load()
@@ -82,21 +96,24 @@ export function useBarterDetail() {
       .catch(() => {})
   }
 
-  return { state, pictures, seller, service, collect, exchange, buy, showStore }
+  return { state, record, load, pictures, seller, service, collect, exchange, buy, showStore }
 }
 
 export function useBarterOwner() {
-  const owner = ref<BarterOwner>({})
-
-  onLoad(async (query) => {
-    const reply = replyOf(await quietly($Q.request(api.yiwuUserinfo, 'post', { uid: query.id ?? '' })))
-    // this reply carries its record in `message`
-    const record = isOk(reply) && isRecord(reply) ? reply.message : undefined
-    if (isRecord(record)) owner.value = record as BarterOwner
+  let uid = ''
+  const found = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.yiwuUserinfo, 'post', { uid })))
+    if (!isOk(reply) || !isRecord(reply)) return null
+    // this reply carries its record in `message`; an accepted one without it is an empty profile
+    return isRecord(reply.message) ? (reply.message as BarterOwner) : {}
+  })
+  onLoad((query) => {
+    uid = query.id ?? ''
+    void found.load()
   })
 
-  const items = () =>
-    (Array.isArray(owner.value.list) ? owner.value.list.filter(isRecord) : []) as YiwuGoods[]
+  const owner = computed<BarterOwner>(() => found.state.value ?? {})
+  const items = () => (Array.isArray(owner.value.list) ? owner.value.list.filter(isRecord) : [])
 
-  return { owner, items }
+  return { found, owner, items }
 }

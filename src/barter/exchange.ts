@@ -11,7 +11,6 @@ import {
   isOk,
   isRecord,
   messageOf,
-  quietly,
   replyOf,
   useStillOnTop,
 } from '@/request/flow'
@@ -32,19 +31,18 @@ function storedGoods(key: string): YiwuGoods | null {
 }
 
 export function useExchange() {
-  const state = reactive({ other: null as YiwuGoods | null, own: null as YiwuGoods | null, rules: '' })
+  const state = reactive({ other: null as YiwuGoods | null, own: null as YiwuGoods | null })
+  const rules = createLoad(async () => {
+    // this reply carries the rules in `message`
+    const reply = replyOf(await answered($Q.request(api.yiwuDesc, 'post', {})))
+    return isOk(reply) ? messageOf(reply) : null
+  })
   const applying = createAction()
   /** an accepted application: nothing more to send from this screen */
   const filed = ref(false)
   const stillOnTop = useStillOnTop()
 
-  onLoad(() => {
-    void quietly($Q.request(api.yiwuDesc, 'post', {})).then((response) => {
-      // this reply carries the rules in `message`
-      const reply = replyOf(response)
-      if (isOk(reply)) state.rules = messageOf(reply)
-    })
-  })
+  onLoad(() => void rules.load())
   onShow(() => {
     state.own = storedGoods(keys.ywGoods) ?? state.own
     state.other = storedGoods(keys.otherGoods) ?? state.other
@@ -80,7 +78,7 @@ export function useExchange() {
     })
   }
 
-  return { state, filed, busy: applying.busy, chooseOwn, apply }
+  return { state, rules, filed, busy: applying.busy, chooseOwn, apply }
 }
 
 /** The user's own items; with `isTrue` each row offers "选择", which hands it back to the exchange. */

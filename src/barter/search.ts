@@ -12,11 +12,13 @@ const isGoods = (row: unknown): row is YiwuGoods => isRecord(row)
 
 export function createBarterSearch() {
   const keyword = ref('')
+  // the next page goes on with the search that is shown, whatever the box holds now
+  let searched = ''
   const results = createPagedList<YiwuGoods>({
     async fetch(page) {
       const body = {
         type: 7,
-        keyword: keyword.value,
+        keyword: searched,
         page,
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
@@ -25,7 +27,11 @@ export function createBarterSearch() {
       return isOk(reply) ? pageFromData(reply?.data, isGoods) : null
     },
   })
-  return { keyword, results, search: () => results.reload(), more: () => results.loadMore() }
+  function search(): Promise<void> {
+    searched = keyword.value
+    return results.reload()
+  }
+  return { keyword, results, search, more: () => results.loadMore() }
 }
 
 export function useBarterSearch() {

@@ -1,10 +1,20 @@
 // Most-beautiful moments: the category strip with its posts, likes and collects behind the login gate,
 // and publishing pictures or one video to a category.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onShow } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createKeyedAction,
+  createLoad,
+  isOk,
+  messageOf,
+  quietly,
+  replyOf,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem } from '@/request/types/knowledge'
 import type { MomentCate } from '@/request/types/community'
@@ -17,32 +27,42 @@ const loadCates = async () =>
   listOf<MomentCate>(await quietly($Q.request(api.beautifulcat, 'post', {})), false)
 
 export function useBeautifulMoments() {
-  const state = reactive({ cates: [] as MomentCate[], cate: 0, posts: [] as ConsuItem[] })
-  const tickets = { cates: createTicket(), posts: createTicket() }
+  const state = reactive({ cate: 0 })
+  const cates = createLoad(loadCates)
+  const typeOf = (index: number) => cates.state.value?.[index]?.wik_cate_id ?? ''
+  // the posts with the category they answer: those of another category are not shown under this one
+  const posts = createLoad(async () => {
+    const type = typeOf(state.cate)
+    const list = listOf<ConsuItem>(await answered($Q.request(api.beautifulList, 'post', { type })), true)
+    return list ? { type, list } : null
+  })
   const acting = createKeyedAction()
 
-  async function loadPosts(): Promise<void> {
-    const latest = tickets.posts.next()
-    const type = state.cates[state.cate]?.wik_cate_id ?? ''
-    const list = listOf<ConsuItem>(await quietly($Q.request(api.beautifulList, 'post', { type })), true)
-    if (latest() && list) state.posts = list
-  }
+  const shown = computed(() => {
+    if (!cates.state.value) return null
+    if (!cates.state.value.length) return []
+    const answer = posts.state.value
+    return answer && answer.type === typeOf(state.cate) ? answer.list : null
+  })
+  const postsShown = computed((): Shown => {
+    if (!cates.state.value) return cates.state.status === 'failed' ? 'failed' : 'loading'
+    return shownOf({ status: posts.state.status, value: shown.value }, { keep: true })
+  })
 
   /** Each show starts again at the first category. */
   async function show(): Promise<void> {
-    const latest = tickets.cates.next()
-    tickets.posts.drop()
-    const cates = await loadCates()
-    if (!latest() || !cates) return
-    state.cates = cates
+    await cates.load()
+    if (cates.state.status !== 'ready') return
     state.cate = 0
-    if (cates.length) await loadPosts()
+    if (cates.state.value?.length) await posts.load()
   }
 
   function choose(index: number): Promise<void> {
     state.cate = index
-    return loadPosts()
+    return posts.load()
   }
+
+  const retry = () => (cates.state.status === 'failed' ? show() : posts.load())
 
   /** Like and collect alike: an accepted reply flips the mark and moves the count with it. */
   function toggle(row: ConsuItem, kind: 'give' | 'collection'): Promise<void> {
@@ -70,6 +90,10 @@ export function useBeautifulMoments() {
 
   return {
     state,
+    cates: computed(() => cates.state.value ?? []),
+    shown,
+    postsShown,
+    retry,
     choose,
     like: (row: ConsuItem) => toggle(row, 'give'),
     collect: (row: ConsuItem) => toggle(row, 'collection'),

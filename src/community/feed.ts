@@ -2,10 +2,20 @@
 // its categories, filter and goods. Each list keeps what it shows on a refusal or no answer, and a reply
 // to an earlier identity, view, category or filter is dropped.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onTitleButtonTap, pageUrl, switchTab } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  createTicket,
+  isOk,
+  isRecord,
+  quietly,
+  replyOf,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem, VideoEntry } from '@/request/types/knowledge'
 import type { BarterCate, MomentCate, YiwuGoods } from '@/request/types/community'
@@ -26,16 +36,6 @@ export const feedViews = [
 
 export const barterFilters = ['闲置', '新品'] as const
 
-export const placeholderCates: BarterCate[] = [
-  '全部',
-  '孕期生活',
-  '产后修复',
-  '宝宝喂养',
-  '宝宝早教',
-  '益智游戏',
-  '亲子游戏',
-].map((title) => ({ title }))
-
 export const barterTab = 2
 
 /** The rows of a reply's list (`data`, or `data` of `data`); null when the reply is no accepted list. */
@@ -52,28 +52,20 @@ export function createFeed() {
     view: 0,
     video: '',
     videoCates: [] as MomentCate[],
-    posts: [] as ConsuItem[],
-    cates: placeholderCates,
     cate: 0,
     filter: 0,
-    goods: [] as YiwuGoods[],
     /** counts the category lists taken: the column starts again at its first row with each */
     catesTaken: 0,
   })
-  const tickets = {
-    videos: createTicket(),
-    posts: createTicket(),
-    cates: createTicket(),
-    goods: createTicket(),
-  }
-  const posts = createPostActions()
+  const videos = createTicket()
+  const postActions = createPostActions()
 
   // the barter tab keeps the last identity's numbers; nothing asks for them there
   const identityOf = () => (state.identity === 1 ? identityTabs[1] : identityTabs[0])
   const videoType = () => identityOf().videoType
 
   async function loadVideo(): Promise<void> {
-    const latest = tickets.videos.next()
+    const latest = videos.next()
     const type = videoType()
     const cates = listOf<MomentCate>(await quietly($Q.request(api.MomVideoCate, 'post', { type })), false)
     if (!latest() || !cates) return
@@ -89,29 +81,50 @@ export function createFeed() {
     state.video = list[0].video ?? ''
   }
 
-  async function loadPosts(): Promise<void> {
-    const latest = tickets.posts.next()
+  // each list with the query it answers: a list of another identity, view, category or filter is not
+  // shown under this one, and a failed reload keeps the list shown
+  const postsQuery = () => `${identityOf().identity}:${feedViews[state.view].type}`
+  const posts = createLoad(async () => {
+    const query = postsQuery()
     const body = { identity: identityOf().identity, type: feedViews[state.view].type }
-    const list = listOf<ConsuItem>(await quietly($Q.request(api.consuIndex, 'post', body)), true)
-    if (latest() && list) state.posts = list
-  }
+    const list = listOf<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', body)), true)
+    return list ? { query, list } : null
+  })
+  const cates = createLoad(async () =>
+    listOf<BarterCate>(await answered($Q.request(api.classifyCate, 'post', {})), false),
+  )
+  const cateList = () => cates.state.value ?? []
+  const goodsQuery = () => `${state.filter}:${cateList()[state.cate]?.goods_classify_id ?? ''}`
+  const goods = createLoad(async () => {
+    const query = goodsQuery()
+    const body = { is_new: state.filter as 0 | 1, cate_id: cateList()[state.cate]?.goods_classify_id ?? '' }
+    const list = listOf<YiwuGoods>(await answered($Q.request(api.classifyIndex, 'post', body)), true)
+    return list ? { query, list } : null
+  })
 
-  async function loadGoods(): Promise<void> {
-    const latest = tickets.goods.next()
-    const body = { is_new: state.filter as 0 | 1, cate_id: state.cates[state.cate]?.goods_classify_id ?? '' }
-    const list = listOf<YiwuGoods>(await quietly($Q.request(api.classifyIndex, 'post', body)), true)
-    if (latest() && list) state.goods = list
-  }
+  const shownPosts = computed(() =>
+    posts.state.value?.query === postsQuery() ? posts.state.value.list : null,
+  )
+  const shownGoods = computed(() => {
+    if (!cates.state.value) return null
+    if (!cates.state.value.length) return []
+    return goods.state.value?.query === goodsQuery() ? goods.state.value.list : null
+  })
+  const postsShown = computed(() => shownOf({ status: posts.state.status, value: shownPosts.value }))
+  const goodsShown = computed((): Shown => {
+    if (!cates.state.value) return cates.state.status === 'failed' ? 'failed' : 'loading'
+    return shownOf({ status: goods.state.status, value: shownGoods.value }, { keep: true })
+  })
+
+  const loadPosts = () => posts.load()
+  const loadGoods = () => goods.load()
 
   async function loadCates(): Promise<void> {
-    const latest = tickets.cates.next()
-    tickets.goods.drop()
-    const cates = listOf<BarterCate>(await quietly($Q.request(api.classifyCate, 'post', {})), false)
-    if (!latest() || !cates) return
-    state.cates = cates
+    await cates.load()
+    if (cates.state.status !== 'ready') return
     state.cate = 0
     state.catesTaken += 1
-    if (cates.length) await loadGoods()
+    if (cateList().length) await loadGoods()
   }
 
   function load(): Promise<unknown> {
@@ -121,12 +134,9 @@ export function createFeed() {
   function chooseIdentity(index: number): Promise<unknown> {
     state.identity = index
     if (index === barterTab) {
-      tickets.videos.drop()
-      tickets.posts.drop()
+      videos.drop()
       return loadCates()
     }
-    tickets.cates.drop()
-    tickets.goods.drop()
     return load()
   }
 
@@ -146,7 +156,7 @@ export function createFeed() {
   }
 
   async function follow(row: ConsuItem): Promise<void> {
-    const accepted = await posts.follow(row, state.posts)
+    const accepted = await postActions.follow(row, shownPosts.value ?? [])
     if (accepted && feedViews[state.view].type === 2) await loadPosts()
   }
 
@@ -157,16 +167,24 @@ export function createFeed() {
 
   return {
     state,
+    posts,
+    shownPosts,
+    cates,
+    cateList: computed(cateList),
+    shownGoods,
+    postsShown,
+    goodsShown,
+    retryGoods: () => (cates.state.status === 'failed' ? loadCates() : loadGoods()),
     load,
     chooseIdentity,
     chooseView,
     chooseCate,
     chooseFilter,
     follow,
-    like: posts.like,
-    share: posts.share,
-    openPost: posts.openPost,
-    openForward: posts.openForward,
+    like: postActions.like,
+    share: postActions.share,
+    openPost: postActions.openPost,
+    openForward: postActions.openForward,
     preview,
     openGoods: (row: YiwuGoods) => navigateTo(barterDetailUrl(row.goods_id)),
     // the messages tab: the static messages screen has no way back

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { navigateTo, onLoad, onShow, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
-import { createTicket, quietly } from '@/request/flow'
+import { answered, createLoad } from '@/request/flow'
 import { createUploads } from '@/request/upload'
 import type { ConsuItem } from '@/request/types/knowledge'
 import { createPostActions } from '@/knowledge/posts'
@@ -12,15 +12,12 @@ import { usePublishing } from './publishing'
 
 export function useMyPosts() {
   const user = ref<{ avatar?: string; nickname?: string }>({})
-  const posts = ref<ConsuItem[]>([])
-  const ticket = createTicket()
+  // a failed reload keeps the list shown
+  const posts = createLoad(async () =>
+    listOf<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', { type: 1 })), true),
+  )
   const actions = createPostActions()
-
-  async function load(): Promise<void> {
-    const latest = ticket.next()
-    const list = listOf<ConsuItem>(await quietly($Q.request(api.consuIndex, 'post', { type: 1 })), true)
-    if (latest() && list) posts.value = list
-  }
+  const load = () => posts.load()
 
   onLoad(() => {
     const stored: unknown = storage.get(keys.userInfo)
@@ -31,6 +28,7 @@ export function useMyPosts() {
   return {
     user,
     posts,
+    load,
     like: actions.like,
     share: actions.share,
     openPost: actions.openPost,

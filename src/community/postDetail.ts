@@ -1,26 +1,36 @@
 // The post detail: the post with its comments, follow, likes of the post and of each comment, and the
-// comment editor. A refused or unreadable reply changes nothing on screen.
+// comment editor. Nothing of the post, and no control over it, shows before its record arrived; a later
+// refused or unreadable reply changes nothing on screen.
 
 import { reactive } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createKeyedAction, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, isRecord, quietly, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { CommentRow, ConsuDetail } from '@/request/types/community'
 import { createCommentBar } from '@/knowledge/commentBar'
 import { flipLike, replyToast } from './likeRule'
 
 export function createPostDetail() {
-  const state = reactive({ id: '', post: {} as ConsuDetail, comments: [] as CommentRow[] })
-  const acting = createKeyedAction()
-
-  async function load(): Promise<void> {
-    const reply = replyOf(await quietly($Q.request(api.consu, 'post', { id: state.id })))
+  const record = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.consu, 'post', { id: state.id })))
     const data = reply?.data
-    if (!isOk(reply) || !isRecord(data)) return
-    state.post = data
-    state.comments = Array.isArray(data.ping) ? data.ping.filter(isRecord) : []
-  }
+    if (!isOk(reply) || !isRecord(data)) return null
+    const post: ConsuDetail = data
+    const comments: CommentRow[] = Array.isArray(data.ping) ? data.ping.filter(isRecord) : []
+    return { post, comments }
+  })
+  const state = reactive({
+    id: '',
+    get post(): ConsuDetail {
+      return record.state.value?.post ?? ({} as ConsuDetail)
+    },
+    get comments(): CommentRow[] {
+      return record.state.value?.comments ?? []
+    },
+  })
+  const acting = createKeyedAction()
+  const load = () => record.load()
 
   function follow(): Promise<void> {
     if (!loginGate()) return Promise.resolve()
@@ -66,7 +76,7 @@ export function createPostDetail() {
     void device.previewImage({ urls, current: index, longPressMenu: true }).catch(() => {})
   }
 
-  return { state, load, follow, likePost, likeComment, comments, preview }
+  return { state, record, load, follow, likePost, likeComment, comments, preview }
 }
 
 export function usePostDetail() {

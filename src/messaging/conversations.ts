@@ -58,6 +58,28 @@ export function rowList(rows: ChatRows): ChatItem[] {
   return Array.isArray(rows) ? rows : Object.values(rows)
 }
 
+function lastTime(item: ChatItem): number | null {
+  return dateOf(item.msg_content?.datetime)?.getTime() ?? null
+}
+
+/**
+ * The conversations newest first by their last message. A record keyed by `numberid` reads in ascending
+ * key order, not the server's; rows without a readable time keep their order after the others.
+ */
+export function newestFirst(rows: ChatRows): ChatItem[] {
+  const timed = rowList(rows).map((item, at) => ({ item, at, time: lastTime(item) }))
+  timed.sort((a, b) =>
+    a.time !== null && b.time !== null
+      ? b.time - a.time || a.at - b.at
+      : a.time !== null
+        ? -1
+        : b.time !== null
+          ? 1
+          : a.at - b.at,
+  )
+  return timed.map(({ item }) => item)
+}
+
 export function shownName(item: ChatItem): string {
   return item.beizhu || item.userdata?.beizhu || item.userdata?.nickname || ''
 }
@@ -93,15 +115,21 @@ function two(value: number) {
   return String(value).padStart(2, '0')
 }
 
-/** "HH:mm" of a frame's `datetime` (seconds, milliseconds or a date text); "" when it reads as none. */
-export function clockText(value: unknown): string {
+/** A time as seconds, milliseconds or a date text; null when it reads as none. */
+function dateOf(value: unknown): Date | null {
   let date: Date
   if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) {
     const count = Number(value)
     date = new Date(count < 1e12 ? count * 1000 : count)
   } else if (typeof value === 'string') date = new Date(value.replace(' ', 'T'))
-  else return ''
-  return Number.isNaN(date.getTime()) ? '' : `${two(date.getHours())}:${two(date.getMinutes())}`
+  else return null
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/** "HH:mm" of a frame's `datetime`; "" when it reads as none. */
+export function clockText(value: unknown): string {
+  const date = dateOf(value)
+  return date ? `${two(date.getHours())}:${two(date.getMinutes())}` : ''
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   switchTab,
 } from '@/shell'
 import { currentServices } from '@/services'
-import { createAction, createTicket, isRecord, quietly, useStillOnTop } from '@/request/flow'
+import { createAction, createLoad, isRecord, useStillOnTop } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import { idText, parseRecord } from './chat'
 import { handedUser, type ChatUser } from './conversations'
@@ -66,24 +66,28 @@ export function requestRecord(profile: Profile): RequestRecord {
   return { nickname: profile.nickname ?? '', numberid: profile.numberid ?? '', beizhu: profile.beizhu ?? '' }
 }
 
-/** The profile of a number, as "/api/searchuser" answers it: an answer without a record is an empty one. */
-function profileLoader(show: (profile: Profile) => void) {
+/**
+ * The profile of a number, as "/api/searchuser" answers it: an answer without a record is an empty one;
+ * a rejected search is a failure (the client has shown its toast).
+ */
+function profileLoad(numberid: () => string) {
   const { $_post } = currentServices()
-  const latest = createTicket()
-  return async (numberid: string) => {
-    const isLatest = latest.next()
-    // a rejected search keeps what shows (the client has shown its toast)
-    const body = await quietly($_post('/api/searchuser', { numberid })).catch(() => null)
-    if (!body || !isLatest()) return
-    show(isRecord(body.data) ? body.data : {})
-  }
+  return createLoad<Profile>(async () => {
+    const body = await $_post('/api/searchuser', { numberid: numberid() }).catch(() => null)
+    return body ? (isRecord(body.data) ? body.data : {}) : null
+  })
 }
 
 export function useFriendProfile() {
   const services = currentServices()
   const { $_post } = services
-  const state = reactive<{ numberid: string; profile: Profile }>({ numberid: '', profile: {} })
-  const searchuser = profileLoader((found) => (state.profile = found))
+  const found = profileLoad(() => state.numberid)
+  const state = reactive({
+    numberid: '',
+    get profile(): Profile {
+      return found.state.value ?? {}
+    },
+  })
   const blacklist = createAction()
   const removing = createAction()
   const stillOnTop = useStillOnTop()
@@ -91,7 +95,7 @@ export function useFriendProfile() {
 
   onLoad((query) => (state.numberid = query.numberid ?? ''))
   onShow(() => {
-    if (state.numberid) void searchuser(state.numberid)
+    if (state.numberid) void found.load()
   })
 
   function previewHead() {
@@ -147,6 +151,7 @@ export function useFriendProfile() {
 
   return {
     state,
+    found,
     blacklist,
     previewHead,
     openRemarks,
@@ -171,27 +176,33 @@ function useDoneAndLeave() {
 
 export function useRemarks() {
   const { $_post } = currentServices()
-  const state = reactive<{ profile: Profile }>({ profile: {} })
-  const searchuser = profileLoader((found) => (state.profile = found))
+  let numberid = ''
+  const found = profileLoad(() => numberid)
+  // the field starts from the profile once it arrived; until then there is nothing to save
+  const state = reactive({ remark: '' })
   const saving = createAction()
   const doneAndLeave = useDoneAndLeave()
 
+  async function load(): Promise<void> {
+    await found.load()
+    if (found.state.status === 'ready') state.remark = found.state.value?.beizhu ?? ''
+  }
+
   onLoad((query) => {
-    if (query.numberid) void searchuser(query.numberid)
+    numberid = query.numberid ?? ''
+    void load()
   })
 
   function save() {
-    const shown = state.profile
+    const shown = found.state.value
+    if (!shown) return
     void saving.run(async () => {
-      const reply = await $_post('/api/changebeizhu', {
-        userid: idText(shown.id),
-        beizhu: shown.beizhu ?? '',
-      })
+      const reply = await $_post('/api/changebeizhu', { userid: idText(shown.id), beizhu: state.remark })
       doneAndLeave(reply, () => navigateBack())
     })
   }
 
-  return { state, saving, save }
+  return { state, found, saving, save, retry: load }
 }
 
 export function useApplyAddFriend() {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { getSystemInfo, navigateBack, navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
-import { createAction, createTicket, isRecord, quietly, useStillOnTop } from '@/request/flow'
+import { createAction, createLoad, isRecord, useStillOnTop } from '@/request/flow'
 import { idText } from './chat'
 import type { Section } from './indexedList'
 
@@ -49,16 +49,12 @@ export function invitedIds(chosen: readonly Record<string, unknown>[]): string {
 
 export function useGroupList() {
   const { $_post } = currentServices()
-  const state = reactive({ rows: [] as GroupRow[] })
-  const latest = createTicket()
-
-  async function viewqun() {
-    const isLatest = latest.next()
-    // a rejected load keeps what shows
-    const body = await quietly($_post('/api/viewqun', { page: 1, row: groupRows })).catch(() => null)
-    if (!body || !isLatest()) return
-    if (Array.isArray(body.data)) state.rows = body.data.filter(isGroupRow)
-  }
+  // a rejected reload keeps what shows
+  const groups = createLoad(async () => {
+    const body = await $_post('/api/viewqun', { page: 1, row: groupRows }).catch(() => null)
+    return body && Array.isArray(body.data) ? body.data.filter(isGroupRow) : null
+  })
+  const viewqun = () => groups.load()
 
   function open(row: GroupRow) {
     navigateTo(
@@ -75,7 +71,7 @@ export function useGroupList() {
 
   onShow(() => void viewqun())
 
-  return { state, open, create }
+  return { groups, open, create }
 }
 
 export function useCreateGroup() {
@@ -83,7 +79,6 @@ export function useCreateGroup() {
   const { $_post } = services
   const state = reactive({
     name: '',
-    friends: [] as Section[],
     chosen: [] as Record<string, unknown>[],
     /** the group number of the new group, once created */
     qunnumber: '',
@@ -93,13 +88,11 @@ export function useCreateGroup() {
   // once the group stands with its members, taps before going back send nothing
   let finished = false
 
-  onLoad(() => {
-    void quietly($_post('/api/gethaoyoulist'))
-      .catch(() => null)
-      .then((body) => {
-        if (body && Array.isArray(body.data)) state.friends = body.data.filter(isRecord)
-      })
+  const friends = createLoad(async () => {
+    const body = await $_post('/api/gethaoyoulist').catch(() => null)
+    return body && Array.isArray(body.data) ? (body.data.filter(isRecord) as Section[]) : null
   })
+  onLoad(() => void friends.load())
 
   function choose(chosen: unknown) {
     state.chosen = Array.isArray(chosen) ? chosen.filter(isRecord) : []
@@ -125,5 +118,5 @@ export function useCreateGroup() {
   // the name row and the button stay in view above and below the friends
   const listHeight = Math.max(200, getSystemInfo().windowHeight - 130)
 
-  return { state, creating, listHeight, choose, create }
+  return { state, friends, creating, listHeight, choose, create }
 }

@@ -116,5 +116,5 @@ export function useNewFriends() {
   onReachBottom(() => void requests.loadMore())
   onTitleButtonTap(() => navigateTo('/pages/informtion/news/sub/addFriend'))
 
-  return { state, requests: requests.state, add, pass, ...useFriendSearch() }
+  return { state, requests: requests.state, requestList: requests, add, pass, ...useFriendSearch() }
 }

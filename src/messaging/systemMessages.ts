@@ -77,8 +77,6 @@ export function useSystemMessages() {
     state,
     total,
     showMore,
-    failedEmpty: notices.failedEmpty,
-    empty: notices.empty,
     retry: () => void notices.reload(),
     toggle,
     isUnread,

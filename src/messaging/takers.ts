@@ -1,9 +1,8 @@
 // The takers of a red packet: the own amount and the best-luck row, compared in fen.
 
-import { reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { currentServices } from '@/services'
-import { isRecord, withinTimeout } from '@/request/flow'
+import { createLoad, isRecord } from '@/request/flow'
 import { storedUserInfo } from '@/account/userRecord'
 import { toFen } from '@/util/money'
 import { sameId } from './chat'
@@ -24,43 +23,38 @@ export function ownAmount(rows: Taker[], myId: unknown): string {
   return amount
 }
 
+interface TakersRecord {
+  rows: Taker[]
+  packet: { name?: string }
+  sender: MsgUser
+  own: string
+  best: number
+}
+
 export function useTakers() {
   const { $_post } = currentServices()
-  const state = reactive<{
-    rows: Taker[]
-    packet: { name?: string }
-    sender: MsgUser
-    own: string
-    best: number
-  }>({
-    rows: [],
-    packet: {},
-    sender: {},
-    own: '',
-    best: -1,
-  })
-
-  onLoad((query) => {
-    if (query.redbao_id) void load(query.redbao_id)
-  })
-
-  async function load(redbaoId: string) {
-    let data: unknown
-    try {
-      data = (await withinTimeout($_post('/api/getredbaogetlist', { redbao_id: redbaoId }))).data
-    } catch {
-      return
-    }
-    if (!isRecord(data)) return
+  let redbaoId = ''
+  // nothing of the packet shows before its record arrived; a rejected read is a failure
+  const record = createLoad<TakersRecord>(async () => {
+    const body = await $_post('/api/getredbaogetlist', { redbao_id: redbaoId }).catch(() => null)
+    const data = body?.data
+    if (!isRecord(data)) return null
     const rows = Array.isArray(data.redbao_get_list)
       ? (data.redbao_get_list as unknown[]).filter(isRecord)
       : []
-    state.rows = rows
-    state.packet = isRecord(data.redbao_data) ? data.redbao_data : {}
-    state.sender = isRecord(data.redbao_send_user) ? data.redbao_send_user : {}
-    state.own = ownAmount(state.rows, storedUserInfo()?.id)
-    state.best = bestLuck(state.rows)
-  }
+    return {
+      rows,
+      packet: isRecord(data.redbao_data) ? data.redbao_data : {},
+      sender: isRecord(data.redbao_send_user) ? data.redbao_send_user : {},
+      own: ownAmount(rows, storedUserInfo()?.id),
+      best: bestLuck(rows),
+    }
+  })
 
-  return { state }
+  onLoad((query) => {
+    redbaoId = query.redbao_id ?? ''
+    if (redbaoId) void record.load()
+  })
+
+  return { record }
 }

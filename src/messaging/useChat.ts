@@ -1,7 +1,7 @@
 // The chat screen's state and actions: pages of messages (newest page first), sending, pushes of this
 // conversation, pictures and voice, card taps, the red-packet popup, voice playing and the video popup.
 
-import { reactive, watch } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import {
   device,
   navigateTo,
@@ -15,7 +15,7 @@ import {
   upx2px,
 } from '@/shell'
 import { currentServices } from '@/services'
-import { createAction, createTicket, isRecord, withinTimeout } from '@/request/flow'
+import { createAction, createTicket, isRecord, withinTimeout, type Shown } from '@/request/flow'
 import { createMoneyRoad, refusalText } from '@/request/money'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
@@ -58,6 +58,8 @@ export function useChat() {
     page: 1,
     rows: [] as MsgItem[],
     loadingOlder: false,
+    /** the newest page until it first answered: a failed one must not look like an empty chat */
+    history: ref<Extract<Shown, 'loading' | 'ready' | 'failed'>>('loading'),
     scrollTarget: '',
     me: null as UserInfo | null,
     compose: emptyCompose(),
@@ -96,9 +98,11 @@ export function useChat() {
     if (!rows) {
       // a rejected or unreadable page is asked again at the next reach of the top
       if (page !== 1 && state.page === page) state.page = page - 1
+      if (page === 1 && state.history !== 'ready') state.history = 'failed'
       return
     }
     if (page === 1) {
+      state.history = 'ready'
       state.rows = rows
       const last = rows.at(-1)
       later(() => (state.scrollTarget = last ? `msg${idText(last.id)}` : ''), scrollDelay)
@@ -301,6 +305,12 @@ export function useChat() {
     void getusermessage()
   })
   onShow(() => (state.me = storedUserInfo()))
+
+  function retryHistory() {
+    state.page = 1
+    state.history = 'loading'
+    void getusermessage()
+  }
   onUnload(() => {
     timers.forEach(clearTimeout)
     voice.dispose()
@@ -312,6 +322,7 @@ export function useChat() {
     textSending: textSend.busy,
     reachTop,
     getusermessage,
+    retryHistory,
     sendText,
     chooseImage,
     voiceMode,

@@ -1,24 +1,21 @@
-// The conversation list screen: loaded at each show, pushed frames raise their row, a tap opens the chat.
+// The conversation list screen: loaded at each show, newest first, pushed frames raise their row, a tap
+// opens the chat.
 
-import { reactive, watch } from 'vue'
+import { watch } from 'vue'
 import { navigateTo, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
-import { createTicket, isRecord, quietly } from '@/request/flow'
-import { applyFrame, chatUserInfo, rowsOf, unreadOf, type ChatItem, type ChatRows } from './conversations'
+import { createLoad, isRecord } from '@/request/flow'
+import { applyFrame, chatUserInfo, newestFirst, rowsOf, unreadOf, type ChatItem } from './conversations'
 
 export function useChatList() {
   const { $_post, $store } = currentServices()
-  const state = reactive<{ rows: ChatRows }>({ rows: {} })
-  const latest = createTicket()
-
-  async function getchatlist(): Promise<void> {
-    const isLatest = latest.next()
-    // a rejected load keeps what is shown (the client has shown its toast)
-    const body = await quietly($_post('/api/getchatlist')).catch(() => null)
-    if (!body || !isLatest()) return
-    const rows = rowsOf(body.data)
-    if (rows) state.rows = rows
-  }
+  // a rejected load keeps what is shown (the client has shown its toast)
+  const chats = createLoad(async () => {
+    const body = await $_post('/api/getchatlist').catch(() => null)
+    const rows = body ? rowsOf(body.data) : null
+    return rows ? newestFirst(rows) : null
+  })
+  const getchatlist = () => chats.load()
 
   function open(item: ChatItem) {
     const unread = unreadOf(item)
@@ -35,11 +32,12 @@ export function useChatList() {
     () => $store.state.msg_data,
     (frame) => {
       if (!isRecord(frame)) return
-      if (!applyFrame(state.rows, frame)) void getchatlist()
+      const rows = chats.state.value
+      if (!rows || !applyFrame(rows, frame)) void getchatlist()
     },
   )
 
   onShow(() => void getchatlist())
 
-  return { state, open, getchatlist }
+  return { chats, open, getchatlist }
 }

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { navigateTo, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
-import { isRecord } from '@/request/flow'
+import { createLoad, isRecord } from '@/request/flow'
 import type { Section } from './indexedList'
 import newFriendIcon from '@/static/news/newFriend.svg'
 import groupIcon from '@/static/news/group.svg'
@@ -29,22 +29,23 @@ function take<T>(request: Promise<T>, use: (reply: T) => void) {
 export function useMessagesTab() {
   const { $_post, $_phpget, $_phppost, $set_msg_num, $store } = currentServices()
   const state = reactive<{
-    friends: Section[]
     requests: number
     msgNums: number | string
     hideWechat: unknown
   }>({
-    friends: [],
     requests: 0,
     msgNums: 0,
     hideWechat: 1,
   })
+  // a rejected reload keeps the friends shown
+  const friends = createLoad(async () => {
+    const body = await $_post('/api/gethaoyoulist').catch(() => null)
+    return body && Array.isArray(body.data) ? (body.data.filter(isRecord) as Section[]) : null
+  })
 
   function load() {
     take($_phppost('/api/V1/hideWechat'), (body) => (state.hideWechat = body.data))
-    take($_post('/api/gethaoyoulist'), (body) => {
-      if (Array.isArray(body.data)) state.friends = body.data.filter(isRecord)
-    })
+    void friends.load()
     take($_phpget('/api/V2/msgCount'), (body) => {
       if (typeof body.data === 'number' || typeof body.data === 'string') state.msgNums = body.data
     })
@@ -68,5 +69,5 @@ export function useMessagesTab() {
 
   onShow(load)
 
-  return { state, store: $store.state, openFriend }
+  return { state, friends, store: $store.state, openFriend }
 }

@@ -240,14 +240,15 @@ const emptyValue = (value: unknown) => value === null || (Array.isArray(value) &
 
 /**
  * What a load draws. A new query shows loading, then its own outcome, never the rows of the one before;
- * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs.
+ * with `keep`, a reload of the same record (a refresh on show) keeps what it showed while it runs and
+ * after it failed.
  */
 export function shownOf(
   state: { status: LoadStatus; value: unknown },
   options: { isEmpty?: (value: unknown) => boolean; keep?: boolean } = {},
 ): Shown {
   const isEmpty = options.isEmpty ?? emptyValue
-  if (options.keep && state.value !== null && state.status === 'loading')
+  if (options.keep && state.value !== null && state.status !== 'ready')
     return isEmpty(state.value) ? 'empty' : 'ready'
   if (state.status === 'failed') return 'failed'
   if (state.status !== 'ready') return 'loading'

@@ -3,7 +3,9 @@
 //
 // DOMPurify does the parsing-level work (mutation tricks, namespaces); a second pass over the result
 // applies the same allow-list itself, so the outcome does not hang on how well the library fits the DOM
-// it runs in.
+// it runs in. Both parse inert documents (nothing loads, runs or styles the page), and event-handler
+// attributes are cut out of the text before either: a browser checks the page's script policy as soon as
+// one is set on an element, inert or not, and reports a violation for each.
 
 import createDOMPurify from 'dompurify'
 
@@ -109,6 +111,78 @@ function cleanTree(parent: ParentNode): void {
   }
 }
 
+const space = /[\t\n\f\r ]/
+const tagEnd = /[\t\n\f\r />]/
+const nameEnd = /[\t\n\f\r />=]/
+
+/** Where the run of characters not matching `until` from `at` ends. */
+function endOf(html: string, at: number, until: RegExp): number {
+  while (at < html.length && !until.test(html.charAt(at))) at += 1
+  return at
+}
+
+/** Where the comment opening at `at` (`<!--`) ends, read as the HTML tokenizer reads it. */
+function commentEnd(html: string, at: number): number {
+  if (html.startsWith('<!-->', at)) return at + 5
+  if (html.startsWith('<!--->', at)) return at + 6
+  const ends = [html.indexOf('-->', at + 4), html.indexOf('--!>', at + 4)].filter((end) => end >= 0)
+  if (!ends.length) return html.length
+  const end = Math.min(...ends)
+  return end + (html.startsWith('-->', end) ? 3 : 4)
+}
+
+/**
+ * The markup with every `on…` attribute of its tags removed, scanning tags as the HTML tokenizer does. Where
+ * it reads a tag the parser reads as text (inside a script, say), it only removes a little more text from
+ * an element that is dropped anyway.
+ */
+export function withoutHandlers(html: string): string {
+  let out = ''
+  let at = 0
+  while (at < html.length) {
+    const open = html.indexOf('<', at)
+    if (open < 0) break
+    const next = html.charAt(open + 1)
+    const skip = html.startsWith('<!--', open)
+      ? commentEnd(html, open)
+      : next === '!' || next === '?'
+        ? html.indexOf('>', open) + 1 || html.length
+        : open + 1
+    if (skip > open + 1 || !/[a-z/]/i.test(next)) {
+      out += html.slice(at, Math.max(skip, open + 1))
+      at = Math.max(skip, open + 1)
+      continue
+    }
+    out += html.slice(at, open)
+    at = endOf(html, open + 2, tagEnd)
+    out += html.slice(open, at)
+    while (at < html.length && html.charAt(at) !== '>') {
+      if (space.test(html.charAt(at)) || html.charAt(at) === '/') {
+        out += html.charAt(at)
+        at += 1
+        continue
+      }
+      // a name may begin with "="; its value, quoted or not, follows an "=" after optional blanks
+      const name = at
+      let end = endOf(html, at + 1, nameEnd)
+      const equals = endOf(html, end, /[^\t\n\f\r ]/)
+      if (html.charAt(equals) === '=') {
+        const value = endOf(html, equals + 1, /[^\t\n\f\r ]/)
+        const quote = html.charAt(value)
+        end =
+          quote === '"' || quote === "'"
+            ? html.indexOf(quote, value + 1) + 1 || html.length
+            : endOf(html, value, /[\t\n\f\r >]/)
+      }
+      if (!/^on/i.test(html.slice(name, name + 2))) out += html.slice(name, end)
+      at = end
+    }
+    out += html.charAt(at)
+    at += 1
+  }
+  return out + html.slice(at)
+}
+
 type Purify = (html: string) => string
 
 let purify: Purify | null = null
@@ -135,7 +209,7 @@ function purifier(): Purify {
 /** The server's HTML with everything outside the allow-list removed; null or non-text reads as "". */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  const purified = purifier()(html)
+  const purified = purifier()(withoutHandlers(html))
   // parsed inside a template: nothing in it loads or runs while it is cleaned
   const template = document.createElement('template')
   template.innerHTML = purified

@@ -46,3 +46,58 @@ export function holdListeners(handlers: HoldHandlers) {
     },
   }
 }
+
+/** A press held this long is a long press; the click it ends in opens nothing. */
+export const longPressMs = 600
+
+export type LongPress = ReturnType<typeof createLongPress>
+
+export function createLongPress(onLong: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let fired = false
+  return {
+    down() {
+      fired = false
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        fired = true
+        onLong()
+      }, longPressMs)
+    },
+    up: () => clearTimeout(timer),
+    /** whether the click that follows belongs to a long press */
+    swallowClick() {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
+}
+
+/**
+ * Listeners for `v-on` on each of several targets (a list's rows): a finger or a mouse button held
+ * `longPressMs` on one calls `onLong` with it; a move, a lift or the system's own menu before then
+ * cancels it. The page still scrolls under the finger.
+ */
+export function longPressListeners<T>(onLong: (target: T) => void) {
+  let held: T | undefined
+  const press = createLongPress(() => {
+    if (held !== undefined) onLong(held)
+  })
+  const down = (target: T) => {
+    held = target
+    press.down()
+  }
+  return (target: T) => ({
+    touchstart: () => down(target),
+    touchmove: () => press.up(),
+    touchend: () => press.up(),
+    touchcancel: () => press.up(),
+    mousedown: (event: MouseEvent) => {
+      if (event.button === 0) down(target)
+    },
+    mouseup: () => press.up(),
+    mouseleave: () => press.up(),
+    contextmenu: (event: Event) => event.preventDefault(),
+  })
+}

@@ -3,6 +3,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import {
+  createLongPress,
   device,
   getSystemInfo,
   navigateBack,
@@ -90,32 +91,7 @@ export function useDeletion(choice: Choice, reload: () => Promise<void>) {
   return { remove }
 }
 
-/** A press held this long starts delete mode; the click it ends in opens nothing. */
-export const longPressMs = 600
-
-export type LongPress = ReturnType<typeof createLongPress>
-
-export function createLongPress(onLong: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let fired = false
-  return {
-    down() {
-      fired = false
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        fired = true
-        onLong()
-      }, longPressMs)
-    },
-    up: () => clearTimeout(timer),
-    /** whether the click that follows belongs to a long press */
-    swallowClick() {
-      const was = fired
-      fired = false
-      return was
-    },
-  }
-}
+export { longPressMs, type LongPress } from '@/shell'
 
 function itemsOf(list: unknown): PhotoItem[] {
   return Array.isArray(list) ? list.filter(isRecord) : []

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { force } from '../../server/inprocess'
 import { partnerAccount } from '../../server/accounts'
@@ -118,23 +118,37 @@ describe('the growth handbook', () => {
     ])
   })
 
-  it.each(['loginLost', 'http500', 'malformed'] as const)(
-    'keeps its sample content when the first page has a %s reply',
+  it.each(['loginLost', 'http500', 'malformed', 'code0'] as const)(
+    'offers a retry, no sample entry and no "添加", when the first page has a %s reply',
     async (kind) => {
-      signIn()
-      force('bookIndex', { kind })
+      signInAs(partnerAccount.token)
+      force('bookIndex', { kind, times: 1 })
       const page = await openHandbook()
-      expect(heading(page)).toBe('')
-      expect(texts(page, '.czsc__measure')).toEqual([
-        '体重：15kg',
-        '身高：70cm',
-        '头围：26cm',
-        '手长：6cm',
-        '脚长：10cm',
-      ])
+      await vi.waitFor(() =>
+        expect(page.querySelector('.load-failed')?.textContent).toBe('加载失败，点击重试'),
+      )
+      expect(page.querySelector('.czsc__measure')).toBeNull()
+      expect(emptyText(page)).toBeNull()
       expect(addShown(page)).toBe(false)
+      // a lost login signed the user out: a retry has nothing to ask with
+      if (kind === 'loginLost') return
+      page.querySelector<HTMLElement>('.load-failed')!.click()
+      await requests.idle()
+      expect(heading(page)).toBe('三月的糖糖')
     },
   )
+
+  it('stays on its page when a page turn fails, and the next turn asks from there', async () => {
+    signInAs(partnerAccount.token)
+    const page = await openHandbook()
+    force('bookIndex', { kind: 'http500', times: 1 })
+    await turn(older(page))
+    expect(heading(page)).toBe('三月的糖糖')
+    expect(greyed(newer(page))).toBe(true)
+    await turn(older(page))
+    expect(heading(page)).toBe('二月的糖糖')
+    expect(requests.bodies('bookIndex').map((body) => body.page)).toEqual([1, 2, 2])
+  })
 
   it('"添加" opens the form', async () => {
     signIn()

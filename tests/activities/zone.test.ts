@@ -59,14 +59,16 @@ describe('the activity zone', () => {
   })
 
   it.each([
-    { case: 'an empty list', body: { code: 1, message: '获取成功', data: [] } },
-    { case: 'a refusal', body: { code: 0, message: '活动已结束', data: [{ gather_id: 1 }] } },
-  ])('shows "暂无集赞活动" and no button for $case, with the rules still read', async ({ body }) => {
+    { case: 'an empty list', body: { code: 1, message: '获取成功', data: [] }, none: ['暂无集赞活动'] },
+    { case: 'a refusal', body: { code: 0, message: '活动已结束', data: [{ gather_id: 1 }] }, none: [] },
+  ])('shows no rows and no button for $case, with the rules still read', async ({ body, none }) => {
     force('gatherIndex', { kind: 'reply', body })
     force('gatherDesc', { kind: 'reply', body: { code: 0, message: '', data: '<p>规则照旧</p>' } })
     const page = await openZone()
     await chooseTab(page, '集赞')
-    expect(texts(page, '.activity__none')).toEqual(['暂无集赞活动'])
+    expect(texts(page, '.activity__none')).toEqual(none)
+    expect(page.querySelectorAll('.load-failed')).toHaveLength(none.length ? 0 : 1)
+    expect(page.querySelector('.activity__gather-row')).toBeNull()
     expect(page.querySelector('.activity__join')).toBeNull()
     await vi.waitFor(() => expect(page.querySelector('.activity__rules')?.textContent).toBe('规则照旧'))
   })
@@ -128,10 +130,11 @@ describe('the activity zone', () => {
     expect(visiblePage().dataset.page).toBe(opens)
   })
 
-  it('keeps the list empty when the list request loses the login', async () => {
+  it('says the list failed, not that there is none, when the list request loses the login', async () => {
     force('gatherIndex', { kind: 'loginLost' })
     const page = await openZone()
     await chooseTab(page, '集赞')
-    expect(texts(page, '.activity__none')).toEqual(['暂无集赞活动'])
+    expect(texts(page, '.activity__none')).toEqual([])
+    expect(texts(page, '.load-failed')).toEqual(['加载失败，点击重试'])
   })
 })

@@ -237,6 +237,19 @@ describe('the barter search', () => {
     expect(goodsIds(page)).toHaveLength(12)
   })
 
+  it('asks the next page with the keyword searched, not the text typed since', async () => {
+    signIn()
+    const { requests, page } = await openOverFeed('/pagesA_index/index/ywq_search')
+    await search(page, requests, '绘本')
+    await typeInto(page, '.van-search input', '推车')
+    await reachBottom(requests)
+    expect(requests.bodies('searchKey').map((body) => [body.keyword, body.page])).toEqual([
+      ['绘本', 1],
+      ['绘本', 2],
+    ])
+    expect(goodsIds(page)).toHaveLength(12)
+  })
+
   it('reaching the bottom while a page is on its way asks for nothing more', async () => {
     signIn()
     const { requests, page } = await openOverFeed('/pagesA_index/index/ywq_search')

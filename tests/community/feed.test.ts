@@ -106,6 +106,17 @@ describe('the community feed', () => {
     expect(router.top.value?.query).toEqual({ id: '1' })
   })
 
+  it.each([{ forwarded: [] }, { forwarded: '' }, { forwarded: null }])(
+    'draws no forwarded article for a post whose forward_info is $forwarded',
+    async ({ forwarded }) => {
+      const row = { monther_consu_id: 30, member_id: 2001, desc: '无转发', forward_info: forwarded }
+      force('consuIndex', { kind: 'reply', body: { code: 1, message: '', data: { total: 1, data: [row] } } })
+      const { page } = await openFeed()
+      expect(cardIds(page)).toEqual([30])
+      expect(card(page, 30).querySelector('.post__forwarded')).toBeNull()
+    },
+  )
+
   it.each([
     { view: '推荐', code: 1, flipped: '已关注', refetched: 0, success: true },
     { view: '关注', code: 1, flipped: '已关注', refetched: 1, success: true },

@@ -47,11 +47,11 @@ describe('my posts', () => {
     expect(card(page, 13).querySelector('.post__follow')).toBeNull()
   })
 
-  it('signed out, the list stays empty with "暂无数据"', async () => {
+  it('signed out, the list says it failed, never "暂无数据"', async () => {
     const requests = recordRequests()
     await openPage('/pagesA_index/index/mmb-dynamic')
     await requests.idle()
-    expect(texts(visiblePage(), '.van-empty__description')).toEqual(['暂无数据'])
+    expect(texts(visiblePage(), '.van-empty__description')).toEqual(['加载失败，点击重试'])
   })
 })
 

@@ -13,6 +13,7 @@ import {
   typeInto,
   visiblePage,
 } from './support'
+import { holdTouch, useFakeClock } from '../harness'
 
 async function openArticle(id = 5) {
   const requests = recordRequests()
@@ -114,10 +115,25 @@ describe('the article detail', () => {
     expect(requests.bodies('baikeInfo')).toHaveLength(2)
   })
 
+  it.each(['.article__comment-head', '.article__content'])(
+    'opens the reply to a comment when a finger is held 1.2 s on its %s, not for a short touch',
+    async (part) => {
+      signIn()
+      const { page } = await openArticle()
+      useFakeClock()
+      await holdTouch(commentOf(page, 51).querySelector(part), 200)
+      expect(page.querySelector('.comment-bar')).toBeNull()
+      await holdTouch(commentOf(page, 51).querySelector(part), 1200)
+      await vi.waitFor(() =>
+        expect(page.querySelector('.comment-bar__target')?.textContent?.trim()).toBe('回复:糖糖妈'),
+      )
+    },
+  )
+
   it('sends a reply once however often "评论" is tapped, and lists it under its comment', async () => {
     signIn()
     const { requests, page } = await openArticle()
-    commentOf(page, 51).querySelector('.article__content')!.dispatchEvent(new Event('contextmenu'))
+    tap(commentOf(page, 51), '.article__reply')
     await vi.waitFor(() =>
       expect(page.querySelector('.comment-bar__target')?.textContent?.trim()).toBe('回复:糖糖妈'),
     )

@@ -135,14 +135,17 @@ describe('the conversation list screen', () => {
     expect(router.top.value?.query.type).toBe('0')
   })
 
-  it('shows a keyed reply in its order and a frame for no row reloads it', async () => {
+  it('shows a keyed reply newest first by its last message, and a frame for no row reloads it', async () => {
+    const at = (datetime: string) => ({ msg_content: { datetime, content: '你好', msg_type: 0 } })
     const keyed = {
-      '9': item('9', { userdata: { numberid: '9', nickname: '乙' } }),
-      '1': item('1', { userdata: { numberid: '1', nickname: '甲' } }),
+      '9': item('9', { userdata: { numberid: '9', nickname: '乙' }, ...at('2026-06-01 09:05:00') }),
+      '1': item('1', { userdata: { numberid: '1', nickname: '甲' }, ...at('2026-05-30 18:00:00') }),
+      '5': item('5', { userdata: { numberid: '5', nickname: '丙' }, ...at('2026-06-02 07:00:00') }),
+      '3': item('3', { userdata: { numberid: '3', nickname: '丁' }, ...at('') }),
     }
     force('im:getchatlist', { kind: 'reply', body: { code: 200, msg: 'ok', data: keyed }, times: 1 })
     await openPage('/pages/informtion/news/sub/chat_list')
-    expect(names()).toEqual(Object.values(keyed).map((row) => row.userdata?.nickname))
+    expect(names()).toEqual(['丙', '乙', '甲', '丁'])
     currentServices().$store.commit('msg_data', { userdata: { numberid: 'none' }, content: 'x', msg_type: 0 })
     await idle()
     expect(names()).toContain(partner.nickname)

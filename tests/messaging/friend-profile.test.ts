@@ -233,6 +233,35 @@ describe('the remark screen', () => {
     expect(text('.friend-info__name')).toBe('王医生')
   })
 
+  it('offers no field and no "保存" until the profile arrives, then starts from its remark', async () => {
+    await im('changebeizhu', { userid: friend.id, beizhu: '王医生' })
+    await openProfile(friend.numberid)
+    const sent = recordIm()
+    sent.hold('searchuser')
+    tap(find('.friend-info__remarks'))
+    await settle()
+    expect(find('.remarks__save')).toBeNull()
+    expect(find('.remarks__input')).toBeNull()
+    expect(find('.van-loading')).not.toBeNull()
+    sent.releaseAll()
+    await vi.waitFor(() => expect((find('.remarks__input input') as HTMLInputElement).value).toBe('王医生'))
+    typeRemark('王老师')
+    tap(find('.remarks__save'))
+    await vi.waitFor(() => expect(sent.of('changebeizhu')).toHaveLength(1))
+    expect(sent.of('changebeizhu')).toEqual([{ userid: String(friend.id), beizhu: '王老师' }])
+  })
+
+  it('offers a retry when the profile search fails, and the form once it answers', async () => {
+    await openProfile(friend.numberid)
+    force('im:searchuser', { kind: 'http500', times: 1 })
+    tap(find('.friend-info__remarks'))
+    await settle()
+    await vi.waitFor(() => expect(text('.load-failed')).toBe('加载失败，点击重试'))
+    expect(find('.remarks__save')).toBeNull()
+    tap(find('.load-failed'))
+    await vi.waitFor(() => expect(find('.remarks__save')).not.toBeNull())
+  })
+
   it('stays open with the input as typed when the server refuses', async () => {
     await openRemarks()
     force('im:changebeizhu', { kind: 'reply', body: { code: 500, msg: '修改失败' } })

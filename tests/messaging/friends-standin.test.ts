@@ -133,6 +133,21 @@ describe('deleting and blocking in the stand-in', () => {
   })
 })
 
+describe('pushed messages in the stand-in', () => {
+  it('carry the text at the top level beside the sender, as the app reads a frame', async () => {
+    const push = vi.spyOn(pushHub, 'push')
+    const body = { toId: me.id, msg_type: 0, redbao_id: '-1', content: '推送到了吗', type: 0 }
+    await im('sendmessage', { ...body, redbao_money: '0.00', duration: 0, video_img: '' }, partner.token)
+    const [, frame] = push.mock.calls.find(([token]) => token === me.token)!
+    expect(JSON.parse(frame)).toMatchObject({
+      content: '推送到了吗',
+      msg_type: 0,
+      userid: partner.id,
+      userdata: { numberid: partner.numberid },
+    })
+  })
+})
+
 describe('groups in the stand-in', () => {
   it('creates a group with its creator as a member and a new number, inviting friends only', async () => {
     const before = (await im('viewqun', { page: 1, row: 20 })).data as unknown[]

@@ -34,12 +34,18 @@ describe('the messages tab', () => {
   })
 
   it.each([
-    ['im:gethaoyoulist', () => expect(titles()).toEqual([])],
+    [
+      'im:gethaoyoulist',
+      () => {
+        expect(titles()).toEqual([])
+        expect(visiblePage().querySelector('.load-failed')?.textContent).toBe('加载失败，点击重试')
+      },
+    ],
     ['im:getfriendsshenqinglist', () => expect(rowTexts()[0]).toBe('新的朋友')],
     ['secondary:V2/msgCount', () => expect(rowTexts()[3]).toBe('系统消息')],
     ['im:getchatlist', () => expect(rowTexts()[2]).toBe('消息')],
     ['secondary:V1/hideWechat', () => {}],
-  ])('keeps its part as it was when %s is refused, the others filling theirs', async (target, check) => {
+  ])('shows no figure of its own when %s is refused, the others filling theirs', async (target, check) => {
     force(target, { kind: 'reply', body: { code: 500, msg: '出错了' } })
     await openPage('/pages/informtion/news/news')
     check()

@@ -283,6 +283,8 @@ describe('what a screen draws for a load', () => {
     ['an answer with rows', { status: 'ready', value: [1] }, {}, 'ready'],
     ['a reload of a new query', { status: 'loading', value: [1] }, {}, 'loading'],
     ['a refresh that keeps what it showed', { status: 'loading', value: [1] }, { keep: true }, 'ready'],
+    ['a failed refresh that keeps what it showed', { status: 'failed', value: [1] }, { keep: true }, 'ready'],
+    ['a failed first load, kept or not', { status: 'failed', value: null }, { keep: true }, 'failed'],
   ] as const)('draws %s as %s', (_name, state, options, shown) => {
     expect(shownOf(state, options)).toBe(shown)
   })

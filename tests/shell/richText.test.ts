@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '../../src/shell/richText'
+import { sanitizeHtml, withoutHandlers } from '../../src/shell/richText'
 
 function view(html: string): HTMLElement {
   const element = document.createElement('div')
@@ -34,5 +34,38 @@ describe('the rich-text view keeps server HTML inside its box', () => {
       'img',
     )!
     expect(picture.getAttribute('referrerpolicy')).toBe('no-referrer')
+  })
+})
+
+describe('event-handler attributes are cut out before the HTML is parsed', () => {
+  it.each([
+    ['<img src="a.png" onerror="x()">', '<img src="a.png" >'],
+    ['<img/onerror=x src=a.png>', '<img/ src=a.png>'],
+    ['<p title="t"onclick=\'x()\'>文</p>', '<p title="t">文</p>'],
+    ['<a href=b.html ONCLICK = "x()" >看</a>', '<a href=b.html  >看</a>'],
+    ['<svg><image href="a.png" onload="x()"/></svg>', '<svg><image href="a.png" /></svg>'],
+    ['<p =onclick onmouseover>文</p>', '<p =onclick >文</p>'],
+    ['<img src="a.png" onerror="x()"', '<img src="a.png" '],
+    ['</p onclick=x>', '</p >'],
+  ])('reads %j as %j', (html, cut) => {
+    expect(withoutHandlers(html)).toBe(cut)
+  })
+
+  it.each([
+    '<p>onclick=x() 1 < 2 and 3 > 2</p>',
+    '<p title="onclick=x()">文</p>',
+    "<p title='a\" onclick=x()'>文</p>",
+    '<!-- <img onerror=x()> --><p>文</p>',
+    '<!doctype html><?xml onload=x?><p>文</p>',
+    '<p>文<',
+  ])('leaves %j as it is', (html) => {
+    expect(withoutHandlers(html)).toBe(html)
+  })
+
+  it('still shows what the handlers sat on', () => {
+    const shown = view('<p onclick="x()">多喝水<img src="https://img.test/a.png" onerror="x()"></p>')
+    expect(shown.innerHTML).toBe(
+      '<p>多喝水<img src="https://img.test/a.png" loading="lazy" referrerpolicy="no-referrer"></p>',
+    )
   })
 })
