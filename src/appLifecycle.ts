@@ -4,8 +4,9 @@
 import { afterFirstPage, registerApp, storage } from './shell'
 import { settings } from './config/settings'
 import { appUpdater } from './config/componentConfig'
-import { $Q, api, elapsedHundredths, getDate, minutesToHundredths, type ResidenceDay } from './request'
+import { $Q, elapsedHundredths, getDate, minutesToHundredths, type ResidenceDay } from './request'
 import { isSignedIn, keys } from './request/session'
+import { askAboutMeAtStartUp } from './userCentre/aboutMe'
 
 export interface Application {
   launch(): void
@@ -57,7 +58,7 @@ export function recordBackground(now: number = $Q.getRound()): void {
 }
 
 function fetchServicePhone(): void {
-  $Q.request(api.myAbout_me, 'post', {})
+  askAboutMeAtStartUp()
     .then((response) => {
       const data = response.data?.data
       const phone = data && typeof data === 'object' ? data.phone : undefined

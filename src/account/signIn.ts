@@ -44,8 +44,15 @@ export function signInProblem(form: SignInForm): string | null {
   return null
 }
 
-/** `stillOpen` tells whether the screen is still there to land from once the toast has shown. */
-export async function signIn(form: SignInForm, stillOpen: () => boolean = () => true): Promise<void> {
+/**
+ * `stillOpen` tells whether the screen is still there to land from once the toast has shown; `signedIn`
+ * runs as soon as the account is stored (the screen empties its fields).
+ */
+export async function signIn(
+  form: SignInForm,
+  stillOpen: () => boolean = () => true,
+  signedIn: () => void = () => {},
+): Promise<void> {
   const problem = signInProblem(form)
   if (problem) {
     void $Q.tost(problem, 1500, 'none')
@@ -61,6 +68,7 @@ export async function signIn(form: SignInForm, stillOpen: () => boolean = () => 
   )
   if (!reply) return
   if (isOk(reply) && signInWith(reply.data)) {
+    signedIn()
     await $Q.tost(messageOf(reply), 2000, 'success')
     if (stillOpen()) landAfterSignIn()
     return

@@ -4,16 +4,8 @@
 import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, pageUrl, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
-import {
-  answered,
-  createKeyedAction,
-  createLoad,
-  isOk,
-  isRecord,
-  messageOf,
-  quietly,
-  replyOf,
-} from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, messageOf, replyOf } from '@/request/flow'
+import { createToggle } from '@/request/toggle'
 import type { BarterOwner, YiwuGoods } from '@/request/types/community'
 import { coordinate } from '@/home/position'
 import { toFen } from '@/util/money'
@@ -34,7 +26,7 @@ export function useBarterDetail() {
       return record.state.value
     },
   })
-  const acting = createKeyedAction()
+  const marks = createToggle()
   const load = () => record.load()
   onLoad((query) => {
     state.id = query.id ?? ''
@@ -58,17 +50,20 @@ export function useBarterDetail() {
     }
   }
 
-  /** The mark follows the server's yes only; its message shows either way, plainly. */
+  /** The mark is what the server's yes says it holds; its message shows either way, plainly. */
   function collect(): Promise<void> {
     const goods = state.goods
     if (!goods) return Promise.resolve()
-    return acting.run('collect', async () => {
-      const reply = replyOf(
-        await quietly($Q.request(api.collect_goods, 'post', { goods_id: goods.goods_id })),
-      )
-      if (!reply) return
-      if (isOk(reply)) goods.is_shou = Number(goods.is_shou) === 1 ? 0 : 1
-      void $Q.tost(messageOf(reply), 2000, 'none')
+    const toast = (reply: Record<string, unknown> | null) =>
+      reply && void $Q.tost(messageOf(reply), 2000, 'none')
+    return marks.flip('collect', {
+      on: Number(goods.is_shou) === 1,
+      send: () => $Q.request(api.collect_goods, 'post', { goods_id: goods.goods_id }),
+      held: (on, reply) => {
+        goods.is_shou = on ? 1 : 0
+        toast(reply)
+      },
+      refused: toast,
     })
   }
 

@@ -4,22 +4,12 @@
 import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onShow } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import {
-  answered,
-  createKeyedAction,
-  createLoad,
-  isOk,
-  messageOf,
-  quietly,
-  replyOf,
-  shownOf,
-  type Shown,
-} from '@/request/flow'
+import { answered, createLoad, isOk, messageOf, quietly, shownOf, type Shown } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem } from '@/request/types/knowledge'
 import type { MomentCate } from '@/request/types/community'
 import { listOf } from './feed'
-import { flipLike } from './likeRule'
 import { createFormUploads } from './moments'
 import { usePublishing } from './publishing'
 
@@ -36,7 +26,7 @@ export function useBeautifulMoments() {
     const list = listOf<ConsuItem>(await answered($Q.request(api.beautifulList, 'post', { type })), true)
     return list ? { type, list } : null
   })
-  const acting = createKeyedAction()
+  const marks = createToggle()
 
   const shown = computed(() => {
     if (!cates.state.value) return null
@@ -64,20 +54,23 @@ export function useBeautifulMoments() {
 
   const retry = () => (cates.state.status === 'failed' ? show() : posts.load())
 
-  /** Like and collect alike: an accepted reply flips the mark and moves the count with it. */
+  /** Like and collect alike: an accepted reply sets the mark to what the server holds and moves the count. */
   function toggle(row: ConsuItem, kind: 'give' | 'collection'): Promise<void> {
     if (!loginGate()) return Promise.resolve()
     const [markKey, countKey] =
       kind === 'give' ? (['iszan', 'give'] as const) : (['isshou', 'collection'] as const)
-    return acting.run(`${kind}:${row.monther_consu_id}`, async () => {
-      const reply = replyOf(await quietly($Q.request(api[kind], 'post', { id: row.monther_consu_id })))
-      if (!reply) return
-      const next = flipLike(reply, row[markKey], row[countKey])
-      if (next) {
-        row[markKey] = next.mark
-        row[countKey] = next.count
-      }
+    const was = Number(row[markKey]) === 1
+    const toast = (reply: Record<string, unknown>) =>
       void $Q.tost(messageOf(reply), 1200, isOk(reply) ? 'success' : 'none')
+    return marks.flip(`${kind}:${row.monther_consu_id}`, {
+      on: was,
+      send: () => $Q.request(api[kind], 'post', { id: row.monther_consu_id }),
+      held: (on, reply) => {
+        row[countKey] = countAfter(row[countKey], on)
+        row[markKey] = on ? 1 : 0
+        toast(reply)
+      },
+      refused: (reply) => reply && toast(reply),
     })
   }
 
@@ -103,8 +96,12 @@ export function useBeautifulMoments() {
 }
 
 export function useRelease() {
+  // the categories to publish under: nothing is published before they arrived
+  const cates = createLoad(loadCates)
   const form = reactive({
-    cates: [] as MomentCate[],
+    get cates(): MomentCate[] {
+      return cates.state.value ?? []
+    },
     cate: 0,
     grid: [] as string[],
     video: false,
@@ -113,10 +110,7 @@ export function useRelease() {
   const uploads = createFormUploads()
   const publishing = usePublishing(uploads, 1200)
 
-  onLoad(async () => {
-    const cates = await loadCates()
-    if (cates) form.cates = cates
-  })
+  onLoad(() => void cates.load())
 
   /** A video can only be chosen while the grid is empty. */
   function add() {
@@ -141,6 +135,7 @@ export function useRelease() {
   }
 
   function publish(): Promise<void> {
+    if (!cates.state.value) return Promise.resolve()
     const type = form.cates[form.cate]?.wik_cate_id
     const body = {
       desc: '' as const,
@@ -153,5 +148,5 @@ export function useRelease() {
     return publishing.publish(() => $Q.request(api.send, 'post', body))
   }
 
-  return { form, add, chooseMedia, remove, publish }
+  return { form, cates, add, chooseMedia, remove, publish }
 }

@@ -5,11 +5,12 @@
 import { reactive } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { answered, createKeyedAction, createLoad, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
 import type { CommentRow, ConsuDetail } from '@/request/types/community'
 import { createCommentBar } from '@/knowledge/commentBar'
-import { flipLike, replyToast } from './likeRule'
+import { replyToast } from './likeRule'
 
 export function createPostDetail() {
   const record = createLoad(async () => {
@@ -29,34 +30,38 @@ export function createPostDetail() {
       return record.state.value?.comments ?? []
     },
   })
-  const acting = createKeyedAction()
+  const toggle = createToggle()
   const load = () => record.load()
 
   function follow(): Promise<void> {
     if (!loginGate()) return Promise.resolve()
-    return acting.run('focus', async () => {
-      const reply = replyOf(await quietly($Q.request(api.focus, 'post', { uid: state.post.member_id ?? '' })))
-      if (!reply) return
-      if (isOk(reply)) state.post.is_focus = Number(state.post.is_focus) === 1 ? 0 : 1
-      void replyToast(reply)
+    return toggle.flip('focus', {
+      on: Number(state.post.is_focus) === 1,
+      send: () => $Q.request(api.focus, 'post', { uid: state.post.member_id ?? '' }),
+      held: (on, reply) => {
+        state.post.is_focus = on ? 1 : 0
+        void replyToast(reply)
+      },
+      refused: (reply) => reply && void replyToast(reply),
     })
   }
 
-  /** The post or one comment: an accepted reply flips its mark and moves its count. */
+  /** The post or one comment: an accepted reply sets its mark to what the server holds and moves its count. */
   function like(
     target: { is_give?: number | string; give?: number | string },
     body: { id: number | string } | { is_ping: 1; id: number | string },
     key: string,
   ) {
-    return acting.run(key, async () => {
-      const reply = replyOf(await quietly($Q.request(api.give, 'post', body)))
-      if (!reply) return
-      const liked = flipLike(reply, target.is_give, target.give)
-      if (liked) {
-        target.is_give = liked.mark
-        target.give = liked.count
-      }
-      void replyToast(reply)
+    const was = Number(target.is_give) === 1
+    return toggle.flip(key, {
+      on: was,
+      send: () => $Q.request(api.give, 'post', body),
+      held: (on, reply) => {
+        target.give = countAfter(target.give, on)
+        target.is_give = on ? 1 : 0
+        void replyToast(reply)
+      },
+      refused: (reply) => reply && void replyToast(reply),
     })
   }
 

@@ -6,7 +6,6 @@ import { onLoad, pageUrl, redirectTo } from '@/shell'
 import { $Q, api } from '@/request'
 import {
   createAction,
-  createKeyedAction,
   createTicket,
   isOk,
   isRecord,
@@ -15,6 +14,7 @@ import {
   replyOf,
   useStillOnTop,
 } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import type { ArticleComment, ArticleRecord } from '@/request/types/knowledge'
 import { createCommentBar } from './commentBar'
 
@@ -40,11 +40,6 @@ export function seededButton(
   const num = Number(record[count])
   if (lit === undefined || lit === null || lit === '' || !Number.isFinite(num)) return null
   return { lit: Number(lit) === 1, num }
-}
-
-/** A successful toggle: the count moves away from the flag's state, then the flag flips. */
-export function toggled(button: BarButton): BarButton {
-  return { lit: !button.lit, num: button.lit ? button.num - 1 : button.num + 1 }
 }
 
 async function fetchArticle(id: Id): Promise<ArticleRecord | null> {
@@ -73,7 +68,7 @@ export function createArticleDetail() {
     share: { num: 0 },
   })
   const ticket = createTicket()
-  const toggling = createKeyedAction()
+  const toggling = createToggle()
 
   async function load(): Promise<void> {
     const latest = ticket.next()
@@ -94,24 +89,27 @@ export function createArticleDetail() {
   /** 1 like, 2 collect */
   function toggleArticle(type: 1 | 2): Promise<void> {
     const which = type === 1 ? 'like' : 'collect'
-    return toggling.run(which, async () => {
-      const body = { type, qwik_id: state.qwik_id }
-      const reply = replyOf(await quietly($Q.request(api.baikeLike, 'post', body)))
-      if (!isOk(reply)) return
-      void $Q.tost(messageOf(reply), 2000, 'success')
-      state[which] = toggled(state[which])
+    const was = state[which]
+    return toggling.flip(which, {
+      on: was.lit,
+      send: () => $Q.request(api.baikeLike, 'post', { type, qwik_id: state.qwik_id }),
+      held: (on, reply) => {
+        void $Q.tost(messageOf(reply), 2000, 'success')
+        state[which] = { lit: on, num: countAfter(was.num, on) }
+      },
     })
   }
 
   function toggleComment(comment: ArticleComment): Promise<void> {
-    return toggling.run(`comment:${comment.id}`, async () => {
-      const body = { type: 2 as const, qwik_id: comment.id, is_ping: 1 as const }
-      const reply = replyOf(await quietly($Q.request(api.baikeLike, 'post', body)))
-      if (!isOk(reply)) return
-      void $Q.tost(messageOf(reply), 2000, 'success')
-      const moved = toggled({ lit: Number(comment.is_give) === 1, num: Number(comment.give) || 0 })
-      comment.give = moved.num
-      comment.is_give = moved.lit ? 1 : 0
+    const was = Number(comment.is_give) === 1
+    return toggling.flip(`comment:${comment.id}`, {
+      on: was,
+      send: () => $Q.request(api.baikeLike, 'post', { type: 2, qwik_id: comment.id, is_ping: 1 }),
+      held: (on, reply) => {
+        void $Q.tost(messageOf(reply), 2000, 'success')
+        comment.give = countAfter(comment.give, on)
+        comment.is_give = on ? 1 : 0
+      },
     })
   }
 

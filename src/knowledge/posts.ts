@@ -3,47 +3,50 @@
 
 import { device, navigateTo, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { createKeyedAction, isOk, quietly, replyOf } from '@/request/flow'
-import { listLike, replyToast } from '@/community/likeRule'
+import { quietly } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
+import { listLikeHeld, replyToast } from '@/community/likeRule'
 import type { ConsuItem } from '@/request/types/knowledge'
 import { articleUrl } from './encyclopedia'
 
 export function createPostActions() {
-  const acting = createKeyedAction()
+  const toggle = createToggle()
 
   /**
    * A refusal changes nothing and shows its message plainly; on success every card of the author among
-   * `rows` flips its mark and the message shows with the icon. Answers whether the server took it.
+   * `rows` shows what the server now holds and the message shows with the icon. Answers whether the
+   * server took it.
    */
   async function follow(row: ConsuItem, rows: ConsuItem[] = [row]): Promise<boolean> {
     if (!loginGate()) return false
     let accepted = false
-    await acting.run(`focus:${row.monther_consu_id}`, async () => {
-      const reply = replyOf(await quietly($Q.request(api.focus, 'post', { uid: row.member_id ?? '' })))
-      if (!reply) return
-      accepted = isOk(reply)
-      if (accepted) {
-        for (const card of rows) {
-          if (String(card.member_id) === String(row.member_id))
-            card.isfocus = Number(card.isfocus) === 1 ? 0 : 1
-        }
-      }
-      void replyToast(reply)
+    await toggle.flip(`focus:${row.monther_consu_id}`, {
+      on: Number(row.isfocus) === 1,
+      send: () => $Q.request(api.focus, 'post', { uid: row.member_id ?? '' }),
+      held: (on, reply) => {
+        accepted = true
+        for (const card of rows)
+          if (String(card.member_id) === String(row.member_id)) card.isfocus = on ? 1 : 0
+        void replyToast(reply)
+      },
+      refused: (reply) => reply && void replyToast(reply),
     })
     return accepted
   }
 
   function like(row: ConsuItem): Promise<void> {
     if (!loginGate()) return Promise.resolve()
-    return acting.run(`give:${row.monther_consu_id}`, async () => {
-      const reply = replyOf(await quietly($Q.request(api.give, 'post', { id: row.monther_consu_id })))
-      if (!reply) return
-      const liked = listLike(reply, row.give)
-      if (liked) {
-        row.iszan = liked.mark
-        row.give = liked.count
-      }
-      void replyToast(reply)
+    const was = Number(row.iszan) === 1
+    return toggle.flip(`give:${row.monther_consu_id}`, {
+      on: was,
+      send: () => $Q.request(api.give, 'post', { id: row.monther_consu_id }),
+      read: listLikeHeld,
+      held: (on, reply) => {
+        row.give = countAfter(row.give, on)
+        row.iszan = on ? 1 : 0
+        void replyToast(reply)
+      },
+      refused: (reply) => reply && void replyToast(reply),
     })
   }
 

@@ -17,6 +17,7 @@ import {
   replyOf,
 } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
+import { createToggle } from '@/request/toggle'
 import { settings } from '@/config/settings'
 import type { ChosenSku, GoodsInfo, GoodsSku, GoodsSpec } from '@/request/types/goods'
 import { plainHandOver, specHandOver, writeCartList } from './cartList'
@@ -84,7 +85,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
   const pickerOpen = ref(false)
   const kind = ref<PurchaseKind>(1)
   const cartAction = createAction()
-  const collectAction = createAction()
+  const marks = createToggle()
 
   const goods = computed<GoodsInfo | null>({
     get: () => record.state.value?.goods ?? null,
@@ -210,12 +211,14 @@ export function useGoodsDetail(options: { centre: boolean }) {
   }
 
   function collect() {
-    if (!goods.value || collectAction.busy.value || !loginGate()) return
-    return collectAction.run(async () => {
-      const reply = replyOf(await answered($Q.request(api.collectGoods, 'post', { goods_id: goodsId.value })))
-      if (!isOk(reply)) return
-      void $Q.tost(messageOf(reply), 2000)
-      if (goods.value) goods.value = { ...goods.value, collect: collected.value ? 0 : 1 }
+    if (!goods.value || marks.isBusy('collect') || !loginGate()) return
+    return marks.flip('collect', {
+      on: collected.value,
+      send: () => $Q.request(api.collectGoods, 'post', { goods_id: goodsId.value }),
+      held: (on, reply) => {
+        void $Q.tost(messageOf(reply), 2000)
+        if (goods.value) goods.value = { ...goods.value, collect: on ? 1 : 0 }
+      },
     })
   }
 

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import { isRecord, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
 import type { ReviewRow } from '@/request/types/afterSale'
 
 /** The stars a row shows: its `star_num` when a whole number from 1 to 5, else five. */
@@ -23,7 +24,7 @@ export function reviewsOf(data: unknown): { rows: ReviewRow[]; total: number } {
 
 export function picturesOf(row: ReviewRow): string[] {
   return Array.isArray(row.multiple_file)
-    ? row.multiple_file.filter((url): url is string => typeof url === 'string')
+    ? row.multiple_file.map((url) => pictureUrl(url)).filter((url) => url !== '')
     : []
 }
 

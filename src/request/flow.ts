@@ -99,6 +99,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** An id as the server sent it, to send back unchanged (a number stays a number); null when it is neither. */
+export function idOf(value: unknown): number | string | null {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null
+}
+
 /** The reply's message as text ("" when there is none to show). */
 export function messageOf(reply: unknown): string {
   return isRecord(reply) ? textOf(reply.message) : ''

@@ -33,7 +33,8 @@ export function pageFromLocation(location: Location): string | null {
 
 /**
  * Opens the pages the app starts with: the entry page, and above it the page named by the address, so that
- * a reload reopens the top page with the entry page below it (a tab page named there is switched to).
+ * a reload reopens the top page with the entry page below it (a tab page named there is switched to). The
+ * entry page loads once it is shown, not beside the page opened on it.
  */
 export function openInitialPages(target: Window = window): void {
   const reopen = pageFromLocation(target.location)
@@ -41,6 +42,7 @@ export function openInitialPages(target: Window = window): void {
   if (!reopen || parsePageUrl(reopen).path === entryPage) return
   if (isTabPage(parsePageUrl(reopen).path)) router.switchTab(`/${reopen}`)
   else router.navigateTo(`/${reopen}`)
+  router.holdBelowTop()
 }
 
 export function attachHistory(target: Window = window): () => void {

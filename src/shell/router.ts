@@ -1,5 +1,6 @@
 // The page stack. Pages below the top stay mounted and keep their state; tab pages are created on their
-// first visit and kept until a relaunch. Life-cycle events go to the page that is on top.
+// first visit and kept until a relaunch. Life-cycle events go to the page that is on top. A page put below
+// another at start-up is set up when it first comes on top.
 
 import { markRaw, reactive, shallowReactive, computed } from 'vue'
 import { parsePageUrl, resolvePagePath, type PageQuery } from './query'
@@ -27,6 +28,8 @@ export interface StackEntry {
   readonly hooks: PageHooks
   mounted: boolean
   shown: boolean
+  /** a page opened below the top at start-up: set up only once it comes on top */
+  waiting: boolean
   scrollTop: number
 }
 
@@ -54,6 +57,7 @@ function createEntry(path: string, query: PageQuery): StackEntry {
     hooks,
     mounted: false,
     shown: false,
+    waiting: false,
     scrollTop: 0,
   })
 }
@@ -125,6 +129,8 @@ function target(kind: NavigationKind, url: string) {
 
 function setStack(next: StackEntry[]) {
   state.stack = next
+  const onTop = next[next.length - 1]
+  if (onTop) onTop.waiting = false
 }
 
 function report(kind: NavigationKind) {
@@ -136,13 +142,22 @@ export const router = {
   top,
   /** the page a handler that is running belongs to, else the top page */
   current: (): StackEntry | undefined => handling ?? top.value,
-  /** every page that is alive: kept tab pages and the stack */
+  /** every page that is alive and set up: kept tab pages and the stack, but pages still waiting */
   live: computed(() => {
     const seen = new Set<StackEntry>()
     for (const tab of state.tabs) seen.add(tab)
     for (const entry of state.stack) seen.add(entry)
-    return [...seen]
+    return [...seen].filter((entry) => !entry.waiting)
   }),
+
+  /**
+   * The pages below the top that are not set up yet wait until they come on top: a start on a page
+   * keeps the entry page below it without loading what that page would show.
+   */
+  holdBelowTop() {
+    for (const entry of new Set([...state.tabs, ...state.stack]))
+      if (entry !== top.value && !entry.mounted) entry.waiting = true
+  },
 
   /** Opens a page on top of the current one. */
   navigateTo(url: string): boolean {

@@ -13,6 +13,7 @@ import {
   quietly,
   replyOf,
 } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import type { CourseInfo, Id } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
 import { shareRecord } from './shareFlow'
@@ -31,11 +32,6 @@ export async function fetchCourse(studyId: Id): Promise<CourseInfo | null> {
 
 export const isBought = (info: CourseInfo | null | undefined) => Number(info?.is_pay) === 1
 
-/** A marked button goes down by one (never below 0), an unmarked one up by one, and its mark flips. */
-export function toggled(button: CountButton): CountButton {
-  return { num: button.isok ? Math.max(0, button.num - 1) : button.num + 1, isok: !button.isok }
-}
-
 export function useCourseDetail() {
   let studyId: Id = ''
   const course = createLoad(() => fetchCourse(studyId))
@@ -46,6 +42,7 @@ export function useCourseDetail() {
     share: { num: 0, isok: false },
   })
   const acting = createKeyedAction()
+  const marks = createToggle()
 
   async function load() {
     await course.load()
@@ -64,15 +61,17 @@ export function useCourseDetail() {
   function mark(which: 'like' | 'collect') {
     // nothing is offered over a course that has not arrived
     if (!info.value) return
-    return acting.run(which, async () => {
-      const type = which === 'like' ? 1 : 2
-      const reply = replyOf(await answered($Q.request(api.like, 'post', { type, study_id: studyId })))
-      if (isOk(reply)) {
-        buttons[which] = toggled(buttons[which])
+    const was = buttons[which]
+    return marks.flip(which, {
+      on: was.isok,
+      send: () => $Q.request(api.like, 'post', { type: which === 'like' ? 1 : 2, study_id: studyId }),
+      held: (on, reply) => {
+        buttons[which] = { num: countAfter(was.num, on), isok: on }
         void $Q.tost(messageOf(reply))
-      } else if (messageOf(reply)) {
-        void $Q.tost(messageOf(reply), 2000, 'none')
-      }
+      },
+      refused: (reply) => {
+        if (messageOf(reply)) void $Q.tost(messageOf(reply), 2000, 'none')
+      },
     })
   }
 

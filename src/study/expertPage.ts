@@ -7,8 +7,6 @@ import { $Q, api, loginGate } from '@/request'
 import { createMoneyRoad } from '@/request/money'
 import {
   answered,
-  createAction,
-  createKeyedAction,
   createLoad,
   createPagedList,
   isOk,
@@ -18,19 +16,16 @@ import {
   quietly,
   replyOf,
 } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
+import { listLikeHeld } from '@/community/likeRule'
 import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
 import { moneyText } from '@/util/money'
 
 const askColours = { cancelColor: '#A5A5A5', confirmColor: '#FD4949' }
-export const likedText = '点赞成功'
 
-/** The like rule: "点赞成功" marks and adds one, another yes unmarks and takes one (never below 0). */
-export function likedPost(post: ConsuItem, reply: unknown): ConsuItem {
-  if (!isOk(reply)) return post
-  const give = Number(post.give) || 0
-  return messageOf(reply) === likedText
-    ? { ...post, iszan: 1, give: give + 1 }
-    : { ...post, iszan: 0, give: Math.max(0, give - 1) }
+/** The post as the server now holds it: marked or not, its count moved by the one like added or taken. */
+export function likedPost(post: ConsuItem, liked: boolean): ConsuItem {
+  return { ...post, iszan: liked ? 1 : 0, give: countAfter(post.give, liked) }
 }
 
 /** Whether the number must be paid first: `is_pay_phone` present and 0 or less. */
@@ -103,17 +98,17 @@ export function useExpertPage() {
     if (tabIndex.value !== 0) void list.loadMore()
   }
 
-  const following = createAction()
+  const marks = createToggle()
   function follow() {
     if (!loginGate()) return
-    void following.run(async () => {
-      const reply = replyOf(
-        await answered($Q.request(api.expertFollow, 'post', { follow_uid: info.value?.member_id ?? '' })),
-      )
-      if (isOk(reply)) {
-        focus.value = focus.value === 1 ? 0 : 1
+    void marks.flip('follow', {
+      on: focus.value === 1,
+      send: () => $Q.request(api.expertFollow, 'post', { follow_uid: info.value?.member_id ?? '' }),
+      held: (on, reply) => {
+        focus.value = on ? 1 : 0
         void $Q.tost(messageOf(reply), 2000, 'success')
-      } else void $Q.tost(messageOf(reply), 2000, 'none')
+      },
+      refused: (reply) => void $Q.tost(messageOf(reply), 2000, 'none'),
     })
   }
 
@@ -133,14 +128,20 @@ export function useExpertPage() {
     navigateTo(pageUrl('../../pagesA_index/index/mmb-comment', { id: post.monther_consu_id }))
   }
 
-  const liking = createKeyedAction()
   function like(post: ConsuItem) {
     if (!loginGate()) return
-    void liking.run(post.monther_consu_id, async () => {
-      const reply = replyOf(await answered($Q.request(api.give, 'post', { id: post.monther_consu_id })))
-      const at = list.state.rows.indexOf(post)
-      if (at >= 0) list.state.rows[at] = likedPost(post, reply)
+    const toast = (reply: Record<string, unknown> | null) =>
       void $Q.tost(messageOf(reply), 2000, isOk(reply) ? 'success' : 'none')
+    void marks.flip(`give:${post.monther_consu_id}`, {
+      on: Number(post.iszan) === 1,
+      send: () => $Q.request(api.give, 'post', { id: post.monther_consu_id }),
+      read: listLikeHeld,
+      held: (on, reply) => {
+        const at = list.state.rows.indexOf(post)
+        if (at >= 0) list.state.rows[at] = likedPost(post, on)
+        toast(reply)
+      },
+      refused: toast,
     })
   }
 

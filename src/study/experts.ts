@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { pictureUrl } from '@/request/pictures'
 import type { ExpertItem, Id, StudyCate } from '@/request/types/study'
 
 export const expertVideosPath = '/pages/videoMore?type=1'
@@ -57,7 +58,7 @@ export function createExpertsList(server: ExpertsServer = expertsServer) {
     // a refusal or no answer keeps what is shown
     if (!latest() || !reply) return
     state.expertlist = reply.rows
-    state.videoUrl = reply.video
+    state.videoUrl = pictureUrl(reply.video)
   }
 
   function chooseColumn(index: number): Promise<void> {

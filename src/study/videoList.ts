@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import { getSystemInfo, onHide, onLoad, onPageScroll } from '@/shell'
 import { $Q, api } from '@/request'
-import { createKeyedAction, isOk, isRecord, messageOf, pageFromData, quietly, replyOf } from '@/request/flow'
+import { isRecord, messageOf, pageFromData, quietly, replyOf } from '@/request/flow'
+import { countAfter, createToggle } from '@/request/toggle'
 import type { Id, VideoItem } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
 import { shareRecord } from './shareFlow'
@@ -26,12 +27,9 @@ export const likeTypeOf = (type: string) => sources[type]?.likeType
 
 const isVideo = (row: unknown): row is VideoItem => isRecord(row) && row.id !== undefined
 
-/** A liked video goes down by one (never below 0), another up by one, and its mark flips. */
-export function likedVideo(row: VideoItem): VideoItem {
-  const give = Number(row.give) || 0
-  return Number(row.is_give) === 1
-    ? { ...row, give: Math.max(0, give - 1), is_give: 0 }
-    : { ...row, give: give + 1, is_give: 1 }
+/** The video as the server now holds it: liked or not, its count moved by the one like added or taken. */
+export function likedVideo(row: VideoItem, liked: boolean): VideoItem {
+  return { ...row, give: countAfter(row.give, liked), is_give: liked ? 1 : 0 }
 }
 
 export interface Players {
@@ -54,7 +52,7 @@ export function createVideoList(players: Players, windowHeight: () => number) {
     scrollTop: 0,
     scrollH: 0,
   })
-  const liking = createKeyedAction()
+  const liking = createToggle()
 
   async function load(type: string): Promise<void> {
     state.type = type
@@ -82,12 +80,14 @@ export function createVideoList(players: Players, windowHeight: () => number) {
     const row = state.videoData[index]
     const type = likeTypeOf(state.type)
     if (!row || !type) return
-    return liking.run(String(row.id), async () => {
-      const reply = replyOf(await quietly($Q.request(api.videoLike, 'post', { type, id: row.id })))
-      if (!isOk(reply)) return
-      void $Q.tost(messageOf(reply))
-      const at = state.videoData.findIndex((entry) => entry.id === row.id)
-      if (at >= 0) state.videoData[at] = likedVideo(state.videoData[at])
+    return liking.flip(String(row.id), {
+      on: Number(row.is_give) === 1,
+      send: () => $Q.request(api.videoLike, 'post', { type, id: row.id }),
+      held: (on, reply) => {
+        void $Q.tost(messageOf(reply))
+        const at = state.videoData.findIndex((entry) => entry.id === row.id)
+        if (at >= 0) state.videoData[at] = likedVideo(state.videoData[at], on)
+      },
     })
   }
 

@@ -6,13 +6,14 @@ import { $Q, api } from '@/request'
 import { createAction, isRecord, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { settings } from '@/config/settings'
 import { afterSave } from './profile'
+import { askAboutMe } from './aboutMe'
 import { textOf as text } from '@/request/flow'
 
 export function useAbout() {
   const state = reactive({ about_me: '', phone: '', e_mail: '', calling: false })
 
   onLoad(async () => {
-    const data: unknown = replyOf(await quietly($Q.request(api.myAbout_me, 'post', {})))?.data
+    const data: unknown = replyOf(await quietly(askAboutMe()))?.data
     if (!isRecord(data)) return
     state.about_me = text(data.about_me)
     state.phone = text(data.phone)

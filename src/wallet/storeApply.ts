@@ -77,12 +77,15 @@ function uploadMessage(answer: unknown): string {
   }
 }
 
+/** The categories with an id, each id as the server sent it: it goes back in `category` unchanged. */
 export function categoriesOf(data: unknown): StoreCategory[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((entry) => ({
-    title: text(entry.title),
-    store_classify_id: text(entry.store_classify_id),
-  }))
+  return data.filter(isRecord).flatMap((entry) => {
+    const id = entry.store_classify_id
+    return typeof id === 'number' || typeof id === 'string'
+      ? [{ title: text(entry.title), store_classify_id: id }]
+      : []
+  })
 }
 
 export function useStoreApplication() {

@@ -14,16 +14,19 @@ import {
   quietly,
   replyOf,
   useStillOnTop,
+  idOf,
 } from '@/request/flow'
 import { placeArea } from './storeApply'
 import type { BoundStore, BrandData, LivingAddress } from '@/request/types/wallet'
+import type { Id } from '@/request/types/orders'
 import { listOf, text } from './figures'
 
 export const storeChoicePage = '/pagesB_user/shopList'
 
 export interface StoreTab {
   title: string
-  id: string
+  /** as the server sent it; "" for every category */
+  id: Id
 }
 
 export const allGoodsTab: StoreTab = { title: '全部', id: '' }
@@ -32,7 +35,10 @@ export function storeTabs(data: unknown): StoreTab[] {
   const entries = Array.isArray(data) ? data.filter(isRecord) : []
   return [
     allGoodsTab,
-    ...entries.map((entry) => ({ title: text(entry.title), id: text(entry.store_goods_classify_id) })),
+    ...entries.flatMap((entry) => {
+      const id = idOf(entry.store_goods_classify_id)
+      return id === null ? [] : [{ title: text(entry.title), id }]
+    }),
   ]
 }
 
@@ -86,7 +92,7 @@ export function useBoundStore() {
     }
     store.value = reply.data
     const cate = replyOf(
-      await quietly($Q.request(api.StoreGoodsCate, 'post', { store_id: text(reply.data.store_id) })),
+      await quietly($Q.request(api.StoreGoodsCate, 'post', { store_id: store.value.store_id ?? '' })),
     )
     if (!latest()) return
     tabs.value = storeTabs(cate?.data)
@@ -159,7 +165,8 @@ export function useStoreChoice() {
 
 export interface PickerOption {
   text: string
-  value: string
+  /** the id as the server sent it */
+  value: Id
 }
 
 export function useBrandChange() {
@@ -174,18 +181,19 @@ export function useBrandChange() {
     const reply = replyOf(await quietly($Q.request(api.guideBrand, 'post', {})))
     const data = isRecord(reply?.data) ? reply.data : {}
     brands.value = Array.isArray(data.brand) ? data.brand.filter(isRecord) : []
-    types.value = (Array.isArray(data.type) ? data.type.filter(isRecord) : []).map((entry) => ({
-      text: text(entry.title),
-      value: text(entry.goods_classify_id),
-    }))
+    types.value = (Array.isArray(data.type) ? data.type.filter(isRecord) : []).flatMap((entry) => {
+      const value = idOf(entry.goods_classify_id)
+      return value === null ? [] : [{ text: text(entry.title), value }]
+    })
   })
 
   async function submit() {
     if (saving.busy.value) return
     const chosenBrand = brands.value.find((row) => text(row.brand_id) === brand.value)
     if (!type.value) return void $Q.tost('请选择商品类型', 1500, 'none')
-    const brandId = text(chosenBrand?.brand_id)
-    if (!chosenBrand || brandId === '' || brandId === '0') return void $Q.tost('请选择品牌', 1500, 'none')
+    const brandId = idOf(chosenBrand?.brand_id)
+    if (!chosenBrand || brandId === null || text(brandId) === '' || text(brandId) === '0')
+      return void $Q.tost('请选择品牌', 1500, 'none')
     const question = `是否绑定${text(chosenBrand.brand_name)}品牌?`
     const { confirm } = await showModal({ title: '提示', content: question })
     if (!confirm) return

@@ -104,6 +104,34 @@ describe('the sign-in screen', () => {
     expect(stackPaths()).toEqual([home, login, stageChoice])
   })
 
+  it.each([
+    { road: 'password', tab: 0 as const },
+    { road: 'SMS code', tab: 1 as const },
+  ])('empties the phone, password and code once signed in by $road', async ({ tab }) => {
+    const wrapper = await openLogin()
+    const page = await fill(wrapper, {
+      tab,
+      phone: freshAccount.phone,
+      password: freshAccount.password,
+      code: demoSmsCode,
+      agree: true,
+    })
+    if (tab === 1) {
+      await page.find('.sms-code-button').trigger('click')
+      await later(0)
+      await page.find('.login__code').setValue(demoSmsCode)
+    }
+    await page.find('.login__submit').trigger('click')
+    await later(0)
+    expect(storage.get('isLogin')).toBe(true)
+    await later(2000)
+    // the stage choice opens over the sign-in screen, which stays below it
+    expect(stackPaths()).toEqual([home, login, stageChoice])
+    const fields = page.findAll<HTMLInputElement>('.phone-field, .login__password, .login__code')
+    expect(fields.length).toBeGreaterThan(0)
+    expect(fields.map((field) => field.element.value)).toEqual(fields.map(() => ''))
+  })
+
   it('keeps the SMS count-down and the typed code across a switch of tabs', async () => {
     const wrapper = await openLogin()
     const page = await fill(wrapper, { tab: 1, phone: '138 0000 0002', code: '12' })

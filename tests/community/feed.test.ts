@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { listLike, flipLike } from '../../src/community/likeRule'
+import { listLikeHeld } from '../../src/community/likeRule'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import {
@@ -37,25 +37,12 @@ async function tapAndWait(
 
 describe('the like rules', () => {
   it.each([
-    { reply: { code: 1, message: '点赞成功' }, count: 3, expected: { mark: 1, count: 4 } },
-    { reply: { code: 1, message: '取消点赞' }, count: 3, expected: { mark: 0, count: 2 } },
-    { reply: { code: 1, message: '取消点赞' }, count: 0, expected: { mark: 0, count: 0 } },
-    { reply: { code: 1, message: '点赞成功' }, count: '7', expected: { mark: 1, count: 8 } },
-    { reply: { code: 1, message: '点赞成功' }, count: undefined, expected: { mark: 1, count: 1 } },
-    { reply: { code: 0, message: '点赞成功' }, count: 3, expected: null },
-    { reply: { code: -1, message: '请先登录' }, count: 3, expected: null },
-    { reply: null, count: 3, expected: null },
-  ])('a list like answered $reply on $count gives $expected', ({ reply, count, expected }) => {
-    expect(listLike(reply, count)).toEqual(expected)
-  })
-
-  it.each([
-    { mark: 1, count: 5, code: 1, expected: { mark: 0, count: 4 } },
-    { mark: 0, count: 5, code: 1, expected: { mark: 1, count: 6 } },
-    { mark: undefined, count: undefined, code: 1, expected: { mark: 1, count: 1 } },
-    { mark: 1, count: 5, code: 0, expected: null },
-  ])('the detail flips mark $mark and count $count on code $code', ({ mark, count, code, expected }) => {
-    expect(flipLike({ code, message: '' }, mark, count)).toEqual(expected)
+    ['点赞成功', true],
+    ['取消点赞', false],
+    ['操作成功', false],
+    ['', false],
+  ])('a list like answered "%s" shows liked: %s', (message, liked) => {
+    expect(listLikeHeld(message)).toBe(liked)
   })
 })
 

@@ -173,6 +173,24 @@ describe('reload', () => {
     expect([shownAddress(), depth()]).toEqual([`#/${path}`, 1])
   })
 
+  it.each([
+    ['a page', about, 'about', () => backGesture()],
+    ['a tab page', shop, 'shop', () => void router.switchTab(`/${home}`)],
+  ])('sets up the entry page below %s it reopens only once it is shown', async (_name, path, name, leave) => {
+    history.replaceState(null, '', `#/${path}`)
+    mountShell()
+    detach = attachHistory(window)
+    openInitialPages(window)
+    await settle()
+    expect(stackPaths().at(-1)).toBe(path)
+    expect(log).toEqual([`${name}:load {}`, `${name}:show`])
+    log.length = 0
+    await leave()
+    await settle()
+    expect(log.slice(-2)).toEqual(['home:load {}', 'home:show'])
+    expect(log.filter((line) => line.startsWith('home:load'))).toHaveLength(1)
+  })
+
   it('opens the entry page for an address that names no page', async () => {
     history.replaceState(null, '', '#/pages/nowhere/nowhere')
     await start()

@@ -149,23 +149,13 @@ describe('the expert page', () => {
 })
 
 describe('the post like rule', () => {
-  const post = { monther_consu_id: 1, iszan: 0, give: 0 }
   it.each([
-    [
-      { code: 1, message: '点赞成功' },
-      { iszan: 1, give: 1 },
-    ],
-    [
-      { code: 1, message: '取消点赞' },
-      { iszan: 0, give: 0 },
-    ],
-    [
-      { code: 0, message: '失败' },
-      { iszan: 0, give: 0 },
-    ],
-    [null, { iszan: 0, give: 0 }],
-  ])('reply %o leaves %o', (reply, expected) => {
-    expect(likedPost(post, reply)).toMatchObject(expected)
+    [{ iszan: 0, give: 0 }, true, { iszan: 1, give: 1 }],
+    [{ iszan: 0, give: 0 }, false, { iszan: 0, give: 0 }],
+    [{ iszan: 1, give: 3 }, false, { iszan: 0, give: 2 }],
+    [{ iszan: 1, give: 3 }, true, { iszan: 1, give: 4 }],
+  ])('a post %o that the server holds as liked: %s leaves %o', (post, liked, expected) => {
+    expect(likedPost({ monther_consu_id: 1, ...post }, liked)).toMatchObject(expected)
   })
 
   it.each([

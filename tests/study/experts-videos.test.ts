@@ -52,7 +52,7 @@ describe('the experts list', () => {
     await column
     expect(asked).toEqual([11, 12, 21])
     expect(list.state.expertlist.map((row) => row.name)).toEqual(['营养师'])
-    expect(list.state.videoUrl).toBe('v21')
+    expect(list.state.videoUrl).toBe('/main/v21')
   })
 
   it('drops a late reply to an earlier tap, and empties the list for a column without entries', async () => {
@@ -183,20 +183,12 @@ describe('the video list', () => {
   )
 
   it.each([
-    [
-      { id: 1, give: 3, is_give: 1 },
-      { give: 2, is_give: 0 },
-    ],
-    [
-      { id: 1, give: 0, is_give: 1 },
-      { give: 0, is_give: 0 },
-    ],
-    [
-      { id: 1, give: '4', is_give: 0 },
-      { give: 5, is_give: 1 },
-    ],
-  ])('a like on %o leaves %o', (row, expected) => {
-    expect(likedVideo(row)).toMatchObject(expected)
+    [{ id: 1, give: 3, is_give: 1 }, false, { give: 2, is_give: 0 }],
+    [{ id: 1, give: 0, is_give: 1 }, false, { give: 0, is_give: 0 }],
+    [{ id: 1, give: '4', is_give: 0 }, true, { give: 5, is_give: 1 }],
+    [{ id: 1, give: 4, is_give: 1 }, true, { give: 5, is_give: 1 }],
+  ])('a like on %o that the server holds as %s leaves %o', (row, liked, expected) => {
+    expect(likedVideo(row, liked)).toMatchObject(expected)
   })
 
   it('pauses the playing video when another starts, and only when another starts', () => {

@@ -138,7 +138,7 @@ describe('the store application', () => {
         lat: 30.5,
         uname: '李雨',
         phone: '138 0000 0001',
-        category: '1',
+        category: 1,
         pace: [expect.stringMatching(/\/uploads\/a\.png$/)],
       },
     ])
@@ -207,10 +207,12 @@ describe('the bound store', () => {
     await openPage('/pagesB_user/bind-Store/bind-Store')
     await requests.idle()
     expect(texts(visiblePage(), '.bind-store__tab')).toEqual(['全部', '热销', '新品'])
+    // the ids go back as the server sent them, to each call alike
+    expect(requests.bodies('StoreGoodsCate')).toEqual([{ store_id: 1 }])
     expect(requests.bodies('StoreGoodsList')).toEqual([{ store_id: 1, classify_id: '' }])
     tap(byText('.bind-store__tab', '新品'))
     await requests.idle()
-    expect(requests.bodies('StoreGoodsList').at(-1)).toEqual({ store_id: 1, classify_id: '12' })
+    expect(requests.bodies('StoreGoodsList').at(-1)).toEqual({ store_id: 1, classify_id: 12 })
 
     tap(one('.bind-store__change'))
     await onPage('pagesB_user/shopList')
@@ -261,24 +263,44 @@ describe('the bound store', () => {
 })
 
 describe('the brand change and the living address', () => {
-  it('checks the type before the brand, then asks and binds', async () => {
-    await openPage('/pagesB_user/balance/balance')
-    await openOver('/pagesB_user/genhuanPin')
-    await requests.idle()
-    tap(visiblePage().querySelectorAll('.brand-change__brand')[1])
-    tap(one('.brand-change__submit'))
-    await flushPromises()
-    expect(shownToast()).toEqual({ text: '请选择商品类型', success: false })
-    tap(one('.brand-change__type'))
-    await flushPromises()
-    tap(document.body.querySelector('.van-picker__confirm'))
-    await flushPromises()
-    tap(one('.brand-change__submit'))
-    await confirmDialog('是否绑定好奇品牌?')
-    expect(requests.bodies('brandChange')).toEqual([{ type_id: '1', brand_id: '2' }])
-    await later(1500)
-    await onPage('pagesB_user/balance/balance')
-  })
+  it.each([
+    ['numbers', 1, 2],
+    ['text', '1', '2'],
+  ])(
+    'checks the type before the brand, then asks and binds with the ids sent as %s',
+    async (_kind, typeId, brandId) => {
+      force('guideBrand', {
+        kind: 'reply',
+        body: {
+          code: 1,
+          message: '',
+          data: {
+            brand: [
+              { brand_id: 1, brand_name: '帮宝适' },
+              { brand_id: brandId, brand_name: '好奇' },
+            ],
+            type: [{ title: '纸尿裤', goods_classify_id: typeId }],
+          },
+        },
+      })
+      await openPage('/pagesB_user/balance/balance')
+      await openOver('/pagesB_user/genhuanPin')
+      await requests.idle()
+      tap(visiblePage().querySelectorAll('.brand-change__brand')[1])
+      tap(one('.brand-change__submit'))
+      await flushPromises()
+      expect(shownToast()).toEqual({ text: '请选择商品类型', success: false })
+      tap(one('.brand-change__type'))
+      await flushPromises()
+      tap(document.body.querySelector('.van-picker__confirm'))
+      await flushPromises()
+      tap(one('.brand-change__submit'))
+      await confirmDialog('是否绑定好奇品牌?')
+      expect(requests.bodies('brandChange')).toEqual([{ type_id: typeId, brand_id: brandId }])
+      await later(1500)
+      await onPage('pagesB_user/balance/balance')
+    },
+  )
 
   it('sends nothing without a chosen place, then the place with its cut and the home-visit position', async () => {
     let chosen: Place | null = null
