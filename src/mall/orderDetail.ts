@@ -3,7 +3,8 @@
 
 import type { OrderInfo } from '@/request/types/afterSale'
 import type { Id } from '@/request/types/orders'
-import { isRecord } from '@/request/flow'
+import { $Q, api } from '@/request'
+import { isRecord, quietly, replyOf } from '@/request/flow'
 import { fenToYuan, lineFen, toFen } from '@/util/money'
 import { actionsOf, type OrderAction } from './orderList'
 
@@ -44,4 +45,13 @@ export function refundHandOver(info: OrderInfo, orderId: Id) {
       subtotal_price: fenToYuan(lineFen(line.single_price, line.quantity)),
     }))
   return record
+}
+
+/** The order's status as the detail reads it now; null when the read had no usable answer. */
+export async function readOrderStatus(orderId: Id): Promise<number | null> {
+  const reply = replyOf(await quietly($Q.request(api.orderOrderInfo, 'post', { order_id: orderId })))
+  const status = orderInfoOf(reply)?.status
+  return status === undefined || status === null || status === '' || !Number.isFinite(Number(status))
+    ? null
+    : Number(status)
 }
