@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/precompress.ts'
-import { firstScreenChunk, preloadScreen } from './scripts/preloadScreen.ts'
+import { afterFirstPageChunks, firstScreenChunk, preloadScreen } from './scripts/preloadScreen.ts'
 import { keepUsedIcons } from './scripts/iconFont.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { securityHeaders } from './scripts/securityHeaders.ts'
@@ -26,7 +26,7 @@ export default defineConfig({
     keepUsedIcons({ sources: here('./src'), kit: here('./node_modules/vant/es') }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadScreen(here(`./src/${entryPage}.vue`)),
+    preloadScreen(here(`./src/${entryPage}.vue`), ['dialogs']),
     compileHints(),
     precompress(),
   ],
@@ -42,7 +42,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts'))],
+          groups: [
+            firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts')),
+            ...afterFirstPageChunks(here('./src')),
+          ],
         },
       },
     },

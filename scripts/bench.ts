@@ -1,10 +1,14 @@
-// `npm run bench`: the performance budgets, measured (never part of the checks). Both the app and a bare
-// page of the same framework and kit are built and served as in a deployment (scripts/serveBuild.ts), and
-// measured in the same run under phone emulation (4× CPU, ~1.6 Mbps, 150 ms RTT):
-//  - first load: the home tab ready, against the bare page ready; the compressed JS and CSS it needed
-//  - the first switch to each tab, with the network still emulated
-//  - opening a page, going back and switching tabs again: time until the new top page is drawn
-//  - memory, elements and listeners after 20 open/back cycles, compared with after 20 cycles of warming up
+// `npm run bench`: what a user waits for, measured (never part of the checks). The app and a bare page of
+// the same framework and kit are built and served as in a deployment (scripts/serveBuild.ts) and measured in
+// the same run under phone emulation (4× CPU, ~1.6 Mbps, 150 ms round trip); every timed row is also given
+// as a ratio to the bare page's ready in this run, so that runs on a busier or quieter machine compare.
+//  - first load, signed out: the home tab ready, its first server content, the sign-in prompt, the files and
+//    requests until the load settles
+//  - signed in, network on: each tab's first switch to its content; the first and second opens of a product,
+//    a course, a post and a chat to their content; the chat's newest message in view with pictures above it
+//  - 10 against 500 rows (a bench-only seed), the network off: the feed, the order list and the conversation
+//    list drawn, their heap and DOM
+//  - heap, elements and listeners after 100 open/back cycles on data pages, against after 20 of warming up
 
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -18,14 +22,30 @@ import { keepUsedIcons } from './iconFont'
 import { precompress } from './precompress'
 import { compileHints } from './compileHints'
 import { serveStandIn } from '../server/serve'
+import { resetStandIn } from '../server/app'
+import { demoAccount } from '../server/accounts'
+import { seedLongLists, seedPictureChat } from '../server/benchSeed'
 import { tabBar } from '../src/shell/pages'
 
 const appDir = 'dist-bench'
 const bareDir = 'dist-bench-bare'
-// single loads vary by ±25 % on a busy machine
-const runs = 9
+// single loads vary by ±25 % on a busy machine; BENCH_RUNS=1 for a quick look
+const runs = Number(process.env.BENCH_RUNS) || 9
 const kb = 1024
-const budgets = { js: 90 * kb, css: 40 * kb, ratio: 1.5, step: 100, heap: 256 * kb }
+const roundTrip = 150
+const targets = {
+  js: 90 * kb,
+  css: 40 * kb,
+  homeReady: 1.2,
+  homeContent: 1.3,
+  promptAfterHome: 100,
+  requests: 50,
+  step: roundTrip + 100,
+  firstOpen: 1.2,
+  newestInView: 100,
+  longList: 1.5,
+  heapGrowth: 256 * kb,
+}
 
 async function buildBarePage(): Promise<void> {
   const root = 'scripts/bare-page'
@@ -47,21 +67,13 @@ function compressedSize(dir: string, urls: string[], ending: string): number {
     .reduce((total, path) => total + gzipSync(readFileSync(join(dir, path))).length, 0)
 }
 
-async function emulatePhone(context: BrowserContext, page: Page, network = true): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await phoneNetwork(cdp, network)
-  return cdp
-}
-
 function phoneNetwork(cdp: CDPSession, on: boolean) {
   return cdp.send(
     'Network.emulateNetworkConditions',
     on
       ? {
           offline: false,
-          latency: 150,
+          latency: roundTrip,
           downloadThroughput: (1.6 * kb * kb) / 8,
           uploadThroughput: (750 * kb) / 8,
         }
@@ -69,72 +81,160 @@ function phoneNetwork(cdp: CDPSession, on: boolean) {
   )
 }
 
-interface Loaded {
-  context: BrowserContext
-  page: Page
-  cdp: CDPSession
-  /** ms from the start of the navigation until ready */
-  ready: number
-  /** the files fetched by then */
-  files: string[]
-}
-
 // Expressions evaluated in the page as text: the script runner would otherwise wrap functions in helpers
-// the page lacks.
+// the page lacks (and the served policy forbids evaluated text, hence `bypassCSP`).
+const shownPage = `([...document.querySelectorAll('.shell-page')].find((p) => p.style.display !== 'none'))`
+const onPage = (path: string, selector: string) =>
+  `(() => { const p = ${shownPage}; if (!p || p.dataset.page !== ${JSON.stringify(path)}) return false
+    const found = [...p.querySelectorAll(${JSON.stringify(selector)})]
+    return found.some((e) => e.textContent.trim() !== '' || e.tagName === 'IMG') })()`
 const homeReady = `!document.getElementById('launch-screen') && [...document.querySelectorAll('.shell-page')]
   .some((p) => p.style.display !== 'none' && p.dataset.page === 'pages/index/index'
     && p.querySelector('.shell-page__body').childElementCount > 0)`
+// the first rows drawn from the home's replies: nannies, auctions, hot posts
+const homeContent = `!document.getElementById('launch-screen') && ${onPage('pages/index/index', '.nanny, .jp__cards > *, .hot')}`
+const signInPrompt = `[...document.querySelectorAll('.van-dialog')].some((d) => d.getClientRects().length > 0
+  && getComputedStyle(d).display !== 'none' && d.textContent.includes('暂不登录'))`
 const bareReady = `document.querySelectorAll('.van-tabbar-item').length === 5 && !!document.querySelector('.van-button')`
 
-/** Opens `url` in a fresh phone and waits, frame by frame, until `readyWhen` holds. */
-async function firstLoad(browser: Browser, url: string, readyWhen: string): Promise<Loaded> {
+/**
+ * Runs in the page before its own code: notes the frame at which each condition first holds, in
+ * `window.__benchMarks`.
+ */
+function markScript(conditions: Record<string, string>): string {
+  const checks = Object.entries(conditions)
+    .map(([name, expression]) => `[${JSON.stringify(name)}, () => (${expression})]`)
+    .join(',')
+  return `(() => {
+    const marks = (window.__benchMarks = {})
+    const checks = [${checks}]
+    const tick = () => {
+      const now = performance.now()
+      for (const [name, check] of checks) if (!(name in marks) && check()) marks[name] = now
+      if (Object.keys(marks).length < checks.length && now < 60000) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`
+}
+
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function phone(browser: Browser, init: string[] = []): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
-    // the measuring expressions are evaluated as text, which the served policy forbids
     bypassCSP: true,
   })
+  for (const script of init) await context.addInitScript(script)
   const page = await context.newPage()
-  const cdp = await emulatePhone(context, page)
-  await page.goto(url, { waitUntil: 'commit' })
-  const done = await page.waitForFunction(
-    `(${readyWhen}) && { at: performance.now(), files: performance.getEntriesByType('resource').map((e) => e.name) }`,
-    undefined,
-    { polling: 'raf', timeout: 60000 },
-  )
-  const { at, files } = (await done.jsonValue()) as { at: number; files: string[] }
-  return { context, page, cdp, ready: Math.round(at), files: [url, ...files] }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await phoneNetwork(cdp, true)
+  return { context, page, cdp }
+}
+
+/** The storage of a phone signed in as the demo account, as the app writes it. */
+async function signedInStorage(origin: string): Promise<string> {
+  const token = demoAccount.token
+  const reply = (await fetch(new URL('/main/v2.0/my/info', origin), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: '{}',
+  }).then((response) => response.json())) as { code?: number; data?: Record<string, unknown> }
+  const { pay_password: payPassword, ...record } = reply.code === 1 && reply.data ? reply.data : {}
+  const entries = { token, isLogin: true, userInfo: { ...record, pay_password: Boolean(payPassword), token } }
+  return `(() => { if (sessionStorage.getItem('bench-seeded')) return; sessionStorage.setItem('bench-seeded', '1')
+    for (const [key, value] of Object.entries(${JSON.stringify(entries)}))
+      localStorage.setItem('nestora:' + key, JSON.stringify(value)) })()`
+}
+
+interface FirstLoad {
+  marks: Record<string, number>
+  files: string[]
+  /** requests until the network was quiet, the document's included */
+  requests: number
+}
+
+async function firstLoad(
+  browser: Browser,
+  url: string,
+  conditions: Record<string, string>,
+): Promise<FirstLoad> {
+  const { context, page } = await phone(browser, [markScript(conditions)])
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const names = JSON.stringify(Object.keys(conditions))
+    await page
+      .waitForFunction(`${names}.every((name) => name in (window.__benchMarks || {}))`, undefined, {
+        polling: 100,
+        timeout: 30000,
+      })
+      .catch(async (error: unknown) => {
+        const marks = await page.evaluate<string>(`JSON.stringify(window.__benchMarks)`)
+        throw new Error(`${url}: not all of ${names} came, only ${marks}`, { cause: error })
+      })
+    // the files asked for until the page was ready
+    const early = await page.evaluate<{ marks: Record<string, number>; files: string[] }>(
+      `({ marks: window.__benchMarks, files: performance.getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.__benchMarks.ready).map((e) => e.name) })`,
+    )
+    await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
+    const requests = 1 + (await page.evaluate<number>(`performance.getEntriesByType('resource').length`))
+    return { ...early, files: [url, ...early.files.filter((file) => !file.includes('/main/'))], requests }
+  } finally {
+    await context.close()
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
-type InPageAction = 'open' | 'back' | 'tab'
+type Action = { tap: string } | { tab: number } | { open: string } | 'back'
 
-// Runs in the page as text (see above).
-const inPageTimer = `(async ([kind, path, tab]) => new Promise((resolve) => {
-  const start = performance.now()
-  if (kind === 'open') window.__nestora.navigateTo('/pagesB_user/about')
-  else if (kind === 'back') history.back()
-  else document.querySelectorAll('.shell-tab-bar__item')[tab].click()
-  const check = () => {
-    const shown = [...document.querySelectorAll('.shell-page')].find((element) => element.style.display !== 'none')
-    if (shown && shown.dataset.page === path && shown.querySelector('.shell-page__body').childElementCount)
-      requestAnimationFrame(() => resolve(Math.round(performance.now() - start)))
-    else requestAnimationFrame(check)
-  }
-  check()
-}))`
-
-/** Times an action inside the page, from the call until the new top page has been drawn. */
-async function timedInPage(page: Page, action: InPageAction, expected: string, tab = 0): Promise<number> {
-  return page.evaluate<number>(`${inPageTimer}(${JSON.stringify([action, expected, tab])})`)
+/**
+ * Runs in the page as text: performs the action, then answers the ms until `until` holds at a frame (the
+ * frame after it drawn), or -1 after 15 s.
+ */
+async function timed(page: Page, action: Action, until: string): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const action = ${JSON.stringify(action)}
+    const start = performance.now()
+    if (action === 'back') history.back()
+    else if ('open' in action) window.__nestora.navigateTo(action.open)
+    else if ('tab' in action) document.querySelectorAll('.shell-tab-bar__item')[action.tab].click()
+    else ${shownPage}.querySelector(action.tap).click()
+    const check = () => {
+      if (${until}) requestAnimationFrame(() => resolve(Math.round(performance.now() - start)))
+      else if (performance.now() - start > 15000) resolve(-1)
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`)
 }
 
-async function drawn(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    `document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-page') === ${JSON.stringify(path)}`,
-  )
+const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
+const shownPath = (page: Page) => page.evaluate<string>(`${shownPage}?.dataset.page ?? ''`)
+
+async function until(page: Page, expression: string): Promise<void> {
+  await page.waitForFunction(expression, undefined, { polling: 'raf', timeout: 30000 })
+}
+
+interface Open {
+  name: string
+  /** the screen the open starts on, and what to tap there */
+  from: () => Promise<void>
+  tap: string
+  path: string
+  content: string
+}
+
+interface Rows {
+  [row: string]: { measured: string; target: string; verdict: string }
 }
 
 const chromiumPath =
@@ -166,126 +266,286 @@ const browser = await chromium.launch({
     '--js-flags=--no-enable-lazy-source-positions',
   ],
 })
+const rows: Rows = {}
+const verdict = (within: boolean) => (within ? 'met' : 'missed')
+const size = (bytes: number) => `${(bytes / kb).toFixed(1)} KB`
+let bareMs = 1
+const ms = (value: number) =>
+  value < 0 ? 'never (15 s)' : `${value} ms = ${(value / bareMs).toFixed(2)}× bare`
+
+const appLoads: FirstLoad[] = []
+const bareLoads: FirstLoad[] = []
 try {
-  // alternated, so that both see the same machine
-  const appLoads: Loaded[] = []
-  const bareLoads: Loaded[] = []
+  // ---- first load, signed out, alternated with the bare page so that both see the same machine -------------
+  const conditions = { ready: homeReady, content: homeContent, prompt: signInPrompt }
   for (let run = 0; run < runs; run++) {
-    const bareLoad = await firstLoad(browser, bare.url, bareReady)
-    bareLoads.push(bareLoad)
-    await bareLoad.context.close()
-    const appLoad = await firstLoad(browser, app.url, homeReady)
-    appLoads.push(appLoad)
-    if (run < runs - 1) await appLoad.context.close()
+    bareLoads.push(await firstLoad(browser, bare.url, { ready: bareReady }))
+    appLoads.push(await firstLoad(browser, app.url, conditions))
   }
-  const appReady = median(appLoads.map((load) => load.ready))
-  const bareReadyMs = median(bareLoads.map((load) => load.ready))
-  const { page, cdp, files } = appLoads[appLoads.length - 1]
+  bareMs = Math.round(median(bareLoads.map((load) => load.marks.ready ?? 0)))
+  const mark = (name: string) => Math.round(median(appLoads.map((load) => load.marks[name] ?? 0)))
+  const ready = mark('ready')
+  const content = mark('content')
+  const promptAfter = Math.round(
+    median(appLoads.map((load) => (load.marks.prompt ?? 0) - (load.marks.ready ?? 0))),
+  )
+  const requests = median(appLoads.map((load) => load.requests))
+  const files = appLoads[appLoads.length - 1]?.files ?? []
   const entryJs = compressedSize(appDir, files, '.js')
   const entryCss = compressedSize(appDir, files, '.css')
+  rows['JS on first load (gzip)'] = {
+    measured: size(entryJs),
+    target: `≤ ${size(targets.js)}`,
+    verdict: verdict(entryJs <= targets.js),
+  }
+  rows['CSS on first load (gzip)'] = {
+    measured: size(entryCss),
+    target: `≤ ${size(targets.css)}`,
+    verdict: verdict(entryCss <= targets.css),
+  }
+  rows['home tab ready'] = {
+    measured: `${ready} ms = ${(ready / bareMs).toFixed(2)}× bare (${bareMs} ms)`,
+    target: `≤ ${targets.homeReady}× bare`,
+    verdict: verdict(ready / bareMs <= targets.homeReady),
+  }
+  rows['home: first server content'] = {
+    measured: ms(content),
+    target: `≤ ${targets.homeContent}× bare`,
+    verdict: verdict(content / bareMs <= targets.homeContent),
+  }
+  rows['signed out: sign-in prompt after the home'] = {
+    measured: `${promptAfter} ms`,
+    target: `≤ ${targets.promptAfterHome} ms`,
+    verdict: verdict(promptAfter <= targets.promptAfterHome),
+  }
+  rows['requests until the first load settles'] = {
+    measured: String(requests),
+    target: `≤ ${targets.requests}`,
+    verdict: verdict(requests <= targets.requests),
+  }
 
-  // the other tab screens are fetched in idle time after the first page; a person taps a tab after that
-  await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
-  // signed out, launch asks to sign in first
-  await page.getByText('暂不登录').tap()
-  const firstSwitches: Array<[string, number]> = []
+  // ---- signed in, network on: tabs and opens --------------------------------------------------------------
+  resetStandIn()
+  seedPictureChat()
+  const { context, page, cdp } = await phone(browser, [await signedInStorage(app.url)])
+  await page.goto(app.url, { waitUntil: 'commit' })
+  await until(page, homeReady)
+  // a person taps a tab once the first page has settled (its idle prefetch done)
+  await quiet(page)
+  const tabContent = [
+    '',
+    onPage('pages/shop/shop', '.shop__tiles .goods'),
+    onPage('pages/study/study', '.course-row'),
+    onPage('pages/informtion/news/news', '.indexed__item'),
+    `${onPage('pages/mine/mine', '.mine__nickname')} && ${shownPage}.querySelector('.mine__nickname').textContent.trim() !== '昵称'`,
+  ]
   for (let tab = 1; tab < tabBar.list.length; tab++) {
-    const { text, pagePath } = tabBar.list[tab] as { text: string; pagePath: string }
-    firstSwitches.push([text, await timedInPage(page, 'tab', pagePath, tab)])
+    const spent = await timed(page, { tab }, tabContent[tab] ?? 'false')
+    rows[`first switch to ${tabBar.list[tab]?.text} to its content`] = {
+      measured: ms(spent),
+      target: `≤ ${targets.step} ms (round trip + 100)`,
+      verdict: verdict(spent >= 0 && spent <= targets.step),
+    }
+    await quiet(page)
   }
-  await page.locator('.shell-tab-bar__item').nth(0).tap()
-  await drawn(page, 'pages/index/index')
 
+  const toTab = async (index: number) => {
+    const path = tabBar.list[index]?.pagePath ?? ''
+    if ((await shownPath(page)) !== path)
+      await timed(page, { tab: index }, `${shownPage}?.dataset.page === '${path}'`)
+    await quiet(page)
+  }
+  const toScreen = (path: string, content: string) => async () => {
+    if ((await shownPath(page)) !== path) await timed(page, { open: `/${path}` }, content)
+    await quiet(page)
+  }
+  const opens: Open[] = [
+    {
+      name: 'a product',
+      from: () => toTab(1),
+      tap: '.shop__tiles .goods',
+      path: 'pagesC_shop/product-detail/product-detail',
+      content: onPage('pagesC_shop/product-detail/product-detail', '.goods-detail__name'),
+    },
+    {
+      name: 'a course',
+      from: () => toTab(2),
+      tap: '.course-row',
+      path: 'pages/study/detail',
+      content: onPage('pages/study/detail', '.course__title'),
+    },
+    {
+      name: 'a post',
+      from: async () => {
+        await toScreen('pagesA_index/index/mmb', onPage('pagesA_index/index/mmb', '.mmb__views'))()
+        // the followed authors' view is empty for the demo account: the recommended one
+        if (!(await page.evaluate<boolean>(onPage('pagesA_index/index/mmb', '.post__who')))) {
+          await timed(
+            page,
+            { tap: '.mmb__views .tab-strip__tab:nth-child(2)' },
+            onPage('pagesA_index/index/mmb', '.post__who'),
+          )
+          await quiet(page)
+        }
+      },
+      tap: '.post__who',
+      path: 'pagesA_index/index/mmb-comment',
+      content: onPage('pagesA_index/index/mmb-comment', '.detail__nickname'),
+    },
+    {
+      name: 'a chat',
+      from: toScreen(
+        'pages/informtion/news/sub/chat_list',
+        onPage('pages/informtion/news/sub/chat_list', '.chat-list__row'),
+      ),
+      tap: '.chat-list__row',
+      path: 'pages/informtion/news/sub/chat',
+      content: onPage('pages/informtion/news/sub/chat', '.chat__row'),
+    },
+  ]
+  const visited: string[] = []
+  for (const open of opens) {
+    await open.from()
+    const listPath = await shownPath(page)
+    const first = await timed(page, { tap: open.tap }, open.content)
+    visited.push(await page.evaluate<string>(`location.hash.slice(1)`))
+    await quiet(page)
+    await timed(page, 'back', `${shownPage}?.dataset.page === '${listPath}'`)
+    await quiet(page)
+    const second = await timed(page, { tap: open.tap }, open.content)
+    await quiet(page)
+    await timed(page, 'back', `${shownPage}?.dataset.page === '${listPath}'`)
+    rows[`open ${open.name}, first`] = {
+      measured: ms(first),
+      target: `≤ ${targets.firstOpen}× the second`,
+      verdict: verdict(first >= 0 && second > 0 && first <= targets.firstOpen * second),
+    }
+    rows[`open ${open.name}, second`] = {
+      measured: ms(second),
+      target: `≤ ${targets.step} ms (round trip + 100)`,
+      verdict: verdict(second >= 0 && second <= targets.step),
+    }
+  }
+
+  // the chat again, from its list: rows drawn, then the newest message in view and staying there
+  const newest = await page.evaluate<{ rows: number; inView: number }>(`new Promise((resolve) => {
+    const start = performance.now()
+    let rows = -1, inView = -1;
+    ${shownPage}.querySelector('.chat-list__row').click()
+    const check = () => {
+      const now = performance.now() - start
+      const p = ${shownPage}
+      const area = p?.dataset.page === 'pages/informtion/news/sub/chat' && p.querySelector('.chat__messages')
+      const all = area ? area.querySelectorAll('.chat__row') : []
+      if (all.length && rows < 0) rows = now
+      if (all.length) {
+        const box = area.getBoundingClientRect(), last = all[all.length - 1].getBoundingClientRect()
+        const shown = last.bottom <= box.bottom + 1 && last.bottom > box.top
+        if (shown && inView < 0) inView = now
+        if (!shown) inView = -1
+      }
+      // pictures have long arrived by then; the newest message must still be in view
+      if (now > 6000) resolve({ rows: Math.round(rows), inView: inView < 0 ? -1 : Math.round(inView) })
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`)
+  const late = newest.inView < 0 ? -1 : newest.inView - newest.rows
+  rows['chat: newest message in view after its rows (pictures above)'] = {
+    measured: late < 0 ? 'not in view after 6 s' : `${late} ms (rows at ${newest.rows} ms)`,
+    target: `≤ ${targets.newestInView} ms`,
+    verdict: verdict(late >= 0 && late <= targets.newestInView),
+  }
+  await quiet(page)
+  await timed(page, 'back', `${shownPage}?.dataset.page === 'pages/informtion/news/sub/chat_list'`)
+
+  // ---- long lists, network off: drawing, not transfer ------------------------------------------------------
   await phoneNetwork(cdp, false)
-  const navigate = (url: string) =>
-    page.evaluate(
-      (target) =>
-        (window as unknown as { __nestora: { navigateTo(u: string): void } }).__nestora.navigateTo(target),
-      url,
-    )
-  // the first visit of a screen also loads its code; these budgets are for the visits after that
-  await timedInPage(page, 'open', 'pagesB_user/about')
-  await timedInPage(page, 'back', 'pages/index/index')
-  const open = await timedInPage(page, 'open', 'pagesB_user/about')
-  const back = await timedInPage(page, 'back', 'pages/index/index')
-  const tab = await timedInPage(page, 'tab', 'pages/shop/shop', 1)
-  const heap = () =>
-    page.evaluate(
-      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-    )
-  const domCounters = () =>
-    cdp.send('Memory.getDOMCounters') as Promise<{ nodes: number; jsEventListeners: number }>
-  const openAndBack = async (cycles: number) => {
-    for (let cycle = 0; cycle < cycles; cycle++) {
-      await navigate('/pagesB_user/about')
-      await drawn(page, 'pagesB_user/about')
-      await page.goBack()
-      await drawn(page, 'pages/shop/shop')
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return page.evaluate<number>(`performance.memory?.usedJSHeapSize ?? 0`)
+  }
+  const nodes = async () =>
+    (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+  const lists = [
+    { name: 'feed', path: 'pagesA_index/index/mmb', row: '.post' },
+    { name: 'order list', path: 'pagesB_user/order/order', row: '.orders__row' },
+    { name: 'conversation list', path: 'pages/informtion/news/sub/chat_list', row: '.chat-list__row' },
+  ]
+  // from a page of no list, so that no list of an earlier open can stand for the one being opened
+  const base = 'pagesB_user/about'
+  const backToBase = `${shownPage}?.dataset.page === '${base}'`
+  await timed(page, { open: `/${base}` }, backToBase)
+  for (const list of lists) {
+    const measured: Record<number, { drawn: number[]; heap: number[]; nodes: number[] }> = {
+      10: { drawn: [], heap: [], nodes: [] },
+      500: { drawn: [], heap: [], nodes: [] },
+    }
+    for (let round = 0; round < 3; round++)
+      for (const count of [10, 500]) {
+        resetStandIn()
+        seedLongLists(count)
+        const drawnRows = `(() => { const p = ${shownPage}; return p?.dataset.page === '${list.path}'
+          && p.querySelectorAll('${list.row}').length >= ${Math.min(count, 3)} })()`
+        const drawn = await timed(page, { open: `/${list.path}` }, drawnRows)
+        const entry = measured[count]
+        entry?.drawn.push(drawn)
+        entry?.heap.push(await heap())
+        entry?.nodes.push((await nodes()).nodes)
+        await timed(page, 'back', backToBase)
+      }
+    const short = { drawn: median(measured[10]?.drawn ?? []), heap: median(measured[10]?.heap ?? []) }
+    const long = { drawn: median(measured[500]?.drawn ?? []), heap: median(measured[500]?.heap ?? []) }
+    rows[`500-row ${list.name}: first screen drawn`] = {
+      measured: `${ms(long.drawn)}; 10 rows ${short.drawn} ms (${(long.drawn / short.drawn).toFixed(2)}×)`,
+      target: `≤ ${targets.longList}× the 10-row list`,
+      verdict: verdict(long.drawn >= 0 && long.drawn <= targets.longList * short.drawn),
+    }
+    rows[`500-row ${list.name}: heap / DOM nodes`] = {
+      measured: `${size(long.heap)} / ${median(measured[500]?.nodes ?? [])}; 10 rows ${size(short.heap)} / ${median(measured[10]?.nodes ?? [])}`,
+      target: `heap ≤ ${targets.longList}× the 10-row list`,
+      verdict: verdict(long.heap <= targets.longList * short.heap),
     }
   }
-  // the first cycles compile the path's code and fill the browser's own records (timings, navigations):
-  // growth of the engine, not of the app
-  await openAndBack(20)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heapBefore = await heap()
-  const domBefore = await domCounters()
-  await openAndBack(20)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heapAfter = await heap()
-  const domAfter = await domCounters()
 
-  const size = (bytes: number) => `${(bytes / kb).toFixed(1)} KB`
-  const verdict = (within: boolean) => (within ? 'within budget' : 'over')
-  const ratio = appReady / bareReadyMs
-  const rows: Record<string, { measured: string; budget: string; verdict: string }> = {
-    'JS on first load (gzip)': {
-      measured: size(entryJs),
-      budget: size(budgets.js),
-      verdict: verdict(entryJs <= budgets.js),
-    },
-    'CSS on first load (gzip)': {
-      measured: size(entryCss),
-      budget: size(budgets.css),
-      verdict: verdict(entryCss <= budgets.css),
-    },
-    'home tab ready, phone': {
-      measured: `${appReady} ms = ${ratio.toFixed(2)}× bare page (${bareReadyMs} ms)`,
-      budget: `${budgets.ratio}× bare page`,
-      verdict: verdict(ratio <= budgets.ratio),
-    },
-  }
-  for (const [text, ms] of firstSwitches)
-    rows[`first switch to ${text}, phone`] = {
-      measured: `${ms} ms`,
-      budget: `${budgets.step} ms`,
-      verdict: verdict(ms <= budgets.step),
+  // ---- memory over open/back cycles on data pages ---------------------------------------------------------
+  resetStandIn()
+  const cycle = async (count: number) => {
+    for (let at = 0; at < count; at++) {
+      const target = visited[at % visited.length] ?? '/pagesC_shop/product-detail/product-detail?goods_id=1'
+      const open = opens[at % opens.length]
+      if (!open) continue
+      await timed(page, { open: target }, open.content)
+      await timed(page, 'back', backToBase)
     }
-  const step = (ms: number) => ({
-    measured: `${ms} ms`,
-    budget: `${budgets.step} ms`,
-    verdict: verdict(ms <= budgets.step),
-  })
-  rows['open a page (4× CPU)'] = step(open)
-  rows['go back (4× CPU)'] = step(back)
-  rows['switch tab again (4× CPU)'] = step(tab)
-  rows['heap after 20 open/back'] = {
+  }
+  // the first cycles compile the pages' code and fill the browser's own records (timings, navigations):
+  // growth of the engine, not of the app
+  await cycle(20)
+  const heapBefore = await heap()
+  const domBefore = await nodes()
+  await cycle(100)
+  const heapAfter = await heap()
+  const domAfter = await nodes()
+  rows['heap after 100 open/back on data pages'] = {
     measured: size(heapAfter - heapBefore),
-    budget: `no growth (${size(budgets.heap)} noise)`,
-    verdict: verdict(heapAfter - heapBefore <= budgets.heap),
+    target: `no growth (${size(targets.heapGrowth)} noise)`,
+    verdict: verdict(heapAfter - heapBefore <= targets.heapGrowth),
   }
-  // a page kept after it left the stack keeps its elements and listeners
-  const nodes = domAfter.nodes - domBefore.nodes
-  const listeners = domAfter.jsEventListeners - domBefore.jsEventListeners
-  rows['DOM nodes / listeners after 20 open/back'] = {
-    measured: `${nodes} / ${listeners}`,
-    budget: 'no growth',
-    verdict: verdict(nodes <= 0 && listeners <= 0),
+  const grownNodes = domAfter.nodes - domBefore.nodes
+  const grownListeners = domAfter.jsEventListeners - domBefore.jsEventListeners
+  rows['DOM nodes / listeners after 100 open/back'] = {
+    measured: `${grownNodes} / ${grownListeners}`,
+    target: 'no growth',
+    verdict: verdict(grownNodes <= 0 && grownListeners <= 0),
   }
+  await context.close()
+} finally {
   console.log(
-    `median of ${runs} first loads each, app: ${appLoads.map((load) => load.ready).join(', ')} ms; bare: ${bareLoads.map((load) => load.ready).join(', ')} ms`,
+    `median of ${runs} first loads each, app ready: ${appLoads.map((load) => Math.round(load.marks.ready ?? 0)).join(', ')} ms; ` +
+      `bare: ${bareLoads.map((load) => Math.round(load.marks.ready ?? 0)).join(', ')} ms`,
   )
   console.table(rows)
-} finally {
   await browser.close()
   await app.close()
   await bare.close()

@@ -21,8 +21,11 @@ function staticGraph(start: Chunk, bundle: Bundle): Chunk[] {
   return [...found.values()]
 }
 
-/** `screenFile` is the screen's module id, the absolute path of its .vue file. */
-export function preloadScreen(screenFile: string): Plugin {
+/**
+ * `screenFile` is the screen's module id, the absolute path of its .vue file; `alsoGroups` names chunking
+ * groups fetched beside it, though run only after the first page (the signed-out sign-in prompt's code).
+ */
+export function preloadScreen(screenFile: string, alsoGroups: string[] = []): Plugin {
   let base = '/'
   return {
     name: 'nestora:preload-screen',
@@ -40,7 +43,11 @@ export function preloadScreen(screenFile: string): Plugin {
         if (!screen || !entry) throw new Error(`no chunk of ${screenFile} to preload`)
         // the entry's own graph is preloaded by Vite already
         const loaded = new Set(staticGraph(entry, bundle).map((chunk) => chunk.fileName))
-        const graph = staticGraph(screen, bundle).filter((chunk) => !loaded.has(chunk.fileName))
+        const also = chunks.filter((chunk) => alsoGroups.includes(chunk.name))
+        if (also.length !== alsoGroups.length) throw new Error(`no chunk of each of ${alsoGroups.join(', ')}`)
+        const graph = [...new Set([screen, ...also].flatMap((chunk) => staticGraph(chunk, bundle)))].filter(
+          (chunk) => !loaded.has(chunk.fileName),
+        )
         const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, href: `${base}${href}`, crossorigin: true, ...(as ? { as } : {}) },
@@ -66,5 +73,36 @@ export function preloadScreen(screenFile: string): Plugin {
  */
 export function firstScreenChunk(screenFile: string, startFile: string) {
   // the group takes the modules' imports with it, at any depth
-  return { name: 'start', test: (id: string) => id === screenFile || id === startFile }
+  return { name: 'start', priority: 3, test: (id: string) => id === screenFile || id === startFile }
+}
+
+/**
+ * What comes right after the first page, in a few files instead of some forty small ones (each a request
+ * on the browser's few connections to one server, a phone network's round trip per round): the dialog,
+ * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, the
+ * home's sections below its first screenful in another. Chunking groups, after the start chunk's.
+ */
+export function afterFirstPageChunks(src: string) {
+  const under = (files: string[]) => {
+    const ids = new Set(files.map((file) => `${src}/${file}`))
+    return (id: string) => ids.has(id)
+  }
+  return [
+    {
+      name: 'dialogs',
+      priority: 2,
+      test: under(['shell/modalHost.ts', 'shell/toastKit.ts', 'shell/ActionSheetHost.vue']),
+    },
+    {
+      name: 'home-later',
+      priority: 1,
+      test: under([
+        'components/bannerSwipe/bannerSwipe.vue',
+        'components/storeFilters/storeFilters.vue',
+        'components/storeGrid/storeGrid.vue',
+        'components/goodsGrid/goodsGrid.vue',
+        'shell/RichText.vue',
+      ]),
+    },
+  ]
 }

@@ -22,6 +22,7 @@ import {
 import { clearForced, force, noAnswerHeader, takeForced, type ForcedReply } from './controls'
 import { pushHub } from './push'
 import { uploads } from './uploads'
+import { seededPicture } from './pictures'
 import { standInSecondaryToken } from './settings'
 import './features'
 import { messagingLedger } from './features/messagingMoney'
@@ -101,22 +102,24 @@ app.post('/main/v2.0/image/app_upload', async (c) => {
   return c.json({ code: 1, message: '上传成功', url })
 })
 
+/** A seeded picture below "/main/", or 404: a file the server does not have. */
+function pictureReply(c: Context) {
+  const picture = seededPicture(decodeURIComponent(new URL(c.req.url).pathname).slice('/main/'.length))
+  if (picture === undefined) return c.notFound()
+  return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+}
+
 app.get('/main/uploads/:name', (c) => {
   const stored = uploads.get(c.req.param('name'))
-  if (!stored) return c.notFound()
+  if (!stored) return pictureReply(c)
   return new Response(stored.bytes, { headers: uploadHeaders(stored.type) })
 })
 
-app.get('/main/static/:name', (c) => {
-  const name = c.req.param('name')
-  if (/\.(mp4|webm|mov)$/i.test(name)) {
+app.get('/main/static/*', (c) => {
+  if (/\.(mp4|webm|mov)$/i.test(c.req.path)) {
     return c.body(headerClip(), 200, { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' })
   }
-  const label = name.replace(/\.[a-z0-9]+$/i, '')
-  return c.body(placeholderPicture(label), 200, {
-    'content-type': 'image/svg+xml',
-    'cache-control': 'max-age=3600',
-  })
+  return pictureReply(c)
 })
 
 app.on(['GET', 'POST'], '/main/v2.0/*', async (c) => {
@@ -240,11 +243,4 @@ function headerClip(): Uint8Array<ArrayBuffer> {
     readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'data/header-clip.webm')),
   )
   return clip
-}
-
-function placeholderPicture(label: string): string {
-  const safe = label.replace(/[^\w\u4e00-\u9fa5-]/g, '').slice(0, 12)
-  let hue = 0
-  for (const char of safe) hue = (hue * 31 + char.charCodeAt(0)) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},70%,85%)"/><text x="150" y="160" font-size="28" text-anchor="middle" fill="#555">${safe}</text></svg>`
 }

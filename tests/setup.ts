@@ -5,6 +5,7 @@ import {
   resetApp,
   resetDevice,
   resetFeedback,
+  setNearViewWatcher,
   setSocketFactory,
   setTransport,
   tabBadges,
@@ -23,6 +24,11 @@ beforeEach(() => {
   resetStandIn()
   setTransport(standInFetch)
   setSocketFactory(standInSocket)
+  // the test document lays nothing out: a sliced list's end always counts as near, so every row is drawn
+  setNearViewWatcher((_element, near) => {
+    queueMicrotask(near)
+    return () => {}
+  })
 })
 
 afterEach(() => {

@@ -76,7 +76,7 @@ onMain('immediately', ({ body, token }) => {
 onMain('auctionDesc', () =>
   ok(
     '<h3>竞拍须知</h3><p>1. 出价需高于当前最高价。</p><p>2. 竞拍结束时出价最高者得。</p>' +
-      '<img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script>' +
+      '<img src="/main/static/auction-1.png" onload="window.__hacked=1"><script>window.__hacked=1</script>' +
       '<p><a href="javascript:alert(1)">查看详情</a></p>',
   ),
 )

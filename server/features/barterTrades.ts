@@ -124,7 +124,7 @@ onMain('yiwuDesc', () => ({
   code: 1,
   message:
     '<p><strong>1.</strong> 双方商品需存放到交易门店，确认完成后交换。</p><p>2. 申请提交后需等待对方同意。</p>' +
-    '<img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script>' +
+    '<img src="/main/static/barter-9001.png" onload="window.__hacked=1"><script>window.__hacked=1</script>' +
     '<p><a href="javascript:alert(1)">查看详情</a></p>',
   data: [],
 }))

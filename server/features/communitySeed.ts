@@ -8,7 +8,7 @@ type MakeComment = (nickname: string, content: string) => StoredComment
 /** Forwarded markup as a hostile server might send it: only its formatting may survive. */
 export const hostileForwardDesc =
   '<p onclick="window.__hacked=1">孕期<b>营养</b>要均衡<a href="javascript:window.__hacked=1">详情</a></p>' +
-  '<script>window.__hacked=1</script><img src="x" onerror="window.__hacked=1">'
+  '<script>window.__hacked=1</script><img src="/main/static/post-1.png" onload="window.__hacked=1">'
 
 export function communitySeed(post: MakePost, comment: MakeComment): StoredPost[] {
   return [

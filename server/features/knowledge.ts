@@ -2,7 +2,7 @@
 // comment likes and comments; forwards into the community posts; the pregnancy handbook; the common
 // questions; the keyword search of posts (3) and questions (6); the nanny detail.
 //
-// Some HTML is hostile on purpose (a script, an `onerror` handler, a `javascript:` link): nothing of it
+// Some HTML is hostile on purpose (a script, an `onload` handler, a `javascript:` link): nothing of it
 // may run in the app.
 
 import { accountByToken, requireUser } from '../accounts'
@@ -11,7 +11,7 @@ import { searchSources } from './registries'
 import { addPost, postsOfKind } from './knowledgePosts'
 
 export const hostileHtml =
-  '<p>补钙小贴士<script>window.__hacked = 1</script><img src="static/x.png" onerror="window.__hacked = 2">' +
+  '<p>补钙小贴士<script>window.__hacked = 1</script><img src="/main/static/article-1.png" onload="window.__hacked = 2">' +
   '<a href="javascript:window.__hacked = 3">点我</a></p>'
 
 // ---- encyclopedias ------------------------------------------------------------------------------------

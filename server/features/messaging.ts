@@ -213,7 +213,7 @@ export function imUser(id: number): ImUser | undefined {
     id: account.id,
     numberid: numberIdOf(account),
     nickname: account.nickname,
-    headimg: `static/${account.nickname}.png`,
+    headimg: `static/avatar-${account.id}.png`,
     lv: 1,
     sex: '女',
   }

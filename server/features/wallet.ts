@@ -35,7 +35,7 @@ export const bondPrice = '99.00'
 export const bondAgreement =
   '<h3>保证金协议</h3><p>缴纳保证金后方可参与平台服务。</p>' +
   '<script>window.__bondScriptRan = true</script>' +
-  '<p><img src="static/bond.png" onerror="window.__bondScriptRan = true" alt="协议配图"></p>'
+  '<p><img src="/main/static/bond.png" onload="window.__bondScriptRan = true" alt="协议配图"></p>'
 
 export const ranks: Rank[] = [
   {
@@ -226,7 +226,7 @@ onMain('getMemberHtml', () =>
   ok({
     content:
       '<h3>会员权益</h3><p>开通会员即享专属客服、免费咨询与相册服务。</p>' +
-      '<p><img src="static/member-power.png" alt="会员权益"></p>',
+      '<p><img src="/main/static/member-power.png" alt="会员权益"></p>',
   }),
 )
 

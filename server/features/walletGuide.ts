@@ -203,7 +203,7 @@ onMain('guideIndex', ({ token }) => {
   return ok({
     content:
       '<h3>导购培训</h3><p>第一课：如何做好会员回访。</p>' +
-      '<p><img src="static/training.png" alt="培训"></p><script>window.__trainingScriptRan = true</script>',
+      '<p><img src="/main/static/training.png" alt="培训"></p><script>window.__trainingScriptRan = true</script>',
   })
 })
 

@@ -6,6 +6,9 @@ import { navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createAction, createLoad, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import type { AuctionItem } from '@/request/types/activities'
+import shopPicture from '@/static/shop/shop.svg'
+import wonBadge from '@/static/index/jp-success.svg'
+import lostBadge from '@/static/index/jp-success-error.svg'
 
 /** The rows of a list reply: `data` of `data`, whatever the `code`; null when there is none. */
 export function auctionRowsOf(reply: unknown): AuctionItem[] | null {
@@ -61,9 +64,9 @@ export function useAuctionList() {
   }
 }
 
-export const ownBidPicture = '/static/shop/shop.png'
-export const bidBadge = (row: AuctionItem) =>
-  Number(row.status) === 1 ? '/static/index/jp-success.png' : '/static/index/jp-success-error.png'
+/** The own-bids rows' fixed picture and outcome badges, bundled with the app. */
+export const ownBidPicture = shopPicture
+export const bidBadge = (row: AuctionItem) => (Number(row.status) === 1 ? wonBadge : lostBadge)
 
 export const useMyBids = () => useRows('auctionIndex')
 

@@ -7,14 +7,21 @@ import { answered, createLoad, isOk, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { PrizeItem } from '@/request/types/activities'
 import type { MarqueeResult } from './marquee'
+import title from '@/static/index/prize/title.svg'
+import gift from '@/static/index/prize/gift.svg'
 
-export const titlePicture = '/static/index/prize/title.png'
+/** The title picture across the width, bundled with the app. */
+export const titlePicture = title
 
 /** The prize screen's board colours; the shadow "#" is no colour, so no shadow shows. */
 export const prizeBoardColours = { themeColor: '#FF6A81', bgColor: '#FF9DAE', bg_sd_Color: '#' }
 
 /** Picture of the default cells until the prize list arrives. */
-export const placeholderPrizePicture = '/static/index/prize/gift.png'
+export const placeholderPrizePicture = gift
+
+/** A cell's picture address: the bundled placeholder as it is, a server picture below `imgUrl`. */
+export const prizePictureUrl = (img: unknown): string =>
+  img === placeholderPrizePicture ? placeholderPrizePicture : pictureUrl(img)
 
 export const defaultPrizes = (): PrizeItem[] =>
   Array.from({ length: 8 }, (_, index) => ({
@@ -54,7 +61,7 @@ export function usePrize() {
 
   function toDetailPage(result: MarqueeResult): void {
     if (!loginGate()) return
-    const shown = result.list.map((cell, index) => ({ url: pictureUrl(cell.img), index }))
+    const shown = result.list.map((cell, index) => ({ url: prizePictureUrl(cell.img), index }))
     const urls = shown.filter((cell) => cell.url)
     const at = urls.findIndex((cell) => cell.index === result.curIndex)
     void device.previewImage({ urls: urls.map((cell) => cell.url), current: Math.max(at, 0) }).catch(() => {})

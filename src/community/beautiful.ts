@@ -96,8 +96,12 @@ export function useBeautifulMoments() {
 }
 
 export function useRelease() {
+  // the categories to publish under: nothing is published before they arrived
+  const cates = createLoad(loadCates)
   const form = reactive({
-    cates: [] as MomentCate[],
+    get cates(): MomentCate[] {
+      return cates.state.value ?? []
+    },
     cate: 0,
     grid: [] as string[],
     video: false,
@@ -106,10 +110,7 @@ export function useRelease() {
   const uploads = createFormUploads()
   const publishing = usePublishing(uploads, 1200)
 
-  onLoad(async () => {
-    const cates = await loadCates()
-    if (cates) form.cates = cates
-  })
+  onLoad(() => void cates.load())
 
   /** A video can only be chosen while the grid is empty. */
   function add() {
@@ -134,6 +135,7 @@ export function useRelease() {
   }
 
   function publish(): Promise<void> {
+    if (!cates.state.value) return Promise.resolve()
     const type = form.cates[form.cate]?.wik_cate_id
     const body = {
       desc: '' as const,
@@ -146,5 +148,5 @@ export function useRelease() {
     return publishing.publish(() => $Q.request(api.send, 'post', body))
   }
 
-  return { form, add, chooseMedia, remove, publish }
+  return { form, cates, add, chooseMedia, remove, publish }
 }

@@ -3,7 +3,7 @@
 // to an earlier identity, view, category or filter is dropped.
 
 import { computed, reactive } from 'vue'
-import { device, navigateTo, onLoad, onTitleButtonTap, pageUrl, switchTab } from '@/shell'
+import { device, linksTo, navigateTo, onLoad, onTitleButtonTap, pageUrl, switchTab } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import {
   answered,
@@ -199,6 +199,7 @@ export function createFeed() {
 export function useFeed() {
   const feed = createFeed()
   onLoad(() => void feed.load())
+  linksTo('pagesA_index/index/mmb-comment')
   onTitleButtonTap(({ index }) => (index === 0 ? feed.openMine() : feed.openSearch()))
   return feed
 }

@@ -1,5 +1,6 @@
 // The shop tab's list: categories, type tabs and paged goods. A category or type change starts a new
-// query (replies to the earlier one are dropped); one page is on its way at a time.
+// query (replies to the earlier one are dropped); one page is on its way at a time. The first page lists
+// "全部" (category 0), so it is asked beside the categories, not after their answer.
 
 import { reactive } from 'vue'
 import type { CateItem, GoodsItem } from '@/request/types/goods'
@@ -46,13 +47,16 @@ export function createShopList(fetchGoods: FetchGoods) {
   return {
     state,
     goods,
-    /** The categories reply (null for none): the server's entries follow "全部"; then page 1 is asked. */
-    categoriesArrived(list: unknown): void {
-      if (Array.isArray(list)) {
-        const entries = list.filter((entry): entry is CateItem => isRecord(entry) && 'title' in entry)
-        state.categories = [allCategory, ...entries]
-      }
+    /** Asks the categories and page 1 of "全部" together; without categories "全部" stays the only one. */
+    start(fetchCategories: () => Promise<unknown>): void {
       void goods.reload()
+      void fetchCategories()
+        .catch(() => null)
+        .then((list) => {
+          if (!Array.isArray(list)) return
+          const entries = list.filter((entry): entry is CateItem => isRecord(entry) && 'title' in entry)
+          state.categories = [allCategory, ...entries]
+        })
     },
     selectType(index: number): void {
       state.typeIndex = index

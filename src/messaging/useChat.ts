@@ -8,7 +8,6 @@ import {
   onLoad,
   onShow,
   onUnload,
-  pageScrollTo,
   pageUrl,
   setNavigationBarTitle,
   showToast,
@@ -40,7 +39,6 @@ export const noMoreText = '没有更多消息了'
 export const takenText = '您已经领取过了！'
 export const claimDelay = 1000
 const olderDelay = 500
-const scrollDelay = 100
 
 export function useChat() {
   const { $_post, $_upload, $store } = currentServices()
@@ -53,7 +51,8 @@ export function useChat() {
     loadingOlder: false,
     /** the newest page until it first answered: a failed one must not look like an empty chat */
     history: ref<Extract<Shown, 'loading' | 'ready' | 'failed'>>('loading'),
-    scrollTarget: '',
+    /** each change shows the newest message and keeps it in view until the user scrolls */
+    toEnd: 0,
     me: null as UserInfo | null,
     compose: emptyCompose(),
     moreOpen: false,
@@ -97,8 +96,7 @@ export function useChat() {
     if (page === 1) {
       state.history = 'ready'
       state.rows = rows
-      const last = rows.at(-1)
-      later(() => (state.scrollTarget = last ? `msg${idText(last.id)}` : ''), scrollDelay)
+      state.toEnd += 1
       return
     }
     if (!rows.length) {
@@ -122,7 +120,6 @@ export function useChat() {
 
   function afterSend() {
     state.moreOpen = false
-    pageScrollTo(Number.MAX_SAFE_INTEGER)
     sasongwanbi()
     void getusermessage()
   }
@@ -175,7 +172,8 @@ export function useChat() {
   }
   function toggleMore() {
     state.moreOpen = !state.moreOpen
-    pageScrollTo(Number.MAX_SAFE_INTEGER)
+    // the panel takes room from the messages: the newest stay in view
+    if (state.moreOpen) state.toEnd += 1
   }
 
   function openHongbao() {

@@ -2,7 +2,7 @@
 // opens the chat.
 
 import { watch } from 'vue'
-import { navigateTo, onShow, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
 import { applyFrame, chatUserInfo, newestFirst, rowsOf, unreadOf, type ChatItem } from './conversations'
@@ -38,6 +38,7 @@ export function useChatList() {
   )
 
   onShow(() => void getchatlist())
+  linksTo('pages/informtion/news/sub/chat')
 
   return { chats, open, getchatlist }
 }

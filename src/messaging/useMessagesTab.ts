@@ -2,7 +2,7 @@
 // each request filling its own part as its answer comes.
 
 import { reactive } from 'vue'
-import { navigateTo, onShow, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onShow, pageUrl } from '@/shell'
 import { currentServices } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
 import type { Section } from './indexedList'
@@ -68,6 +68,7 @@ export function useMessagesTab() {
   }
 
   onShow(load)
+  linksTo('pages/informtion/news/sub/chat_list', 'pages/informtion/news/sub/friend_info')
 
   return { state, friends, store: $store.state, openFriend }
 }

@@ -24,6 +24,29 @@ export const appName = 'Nestora'
 export const entryPage = 'pages/index/index'
 export const defaultTitleBar = { background: '#FD7AC0', textColor: 'white' as const }
 
+/** Relative luminance of a "#rgb" or "#rrggbb" colour (0 black … 1 white); NaN for anything else. */
+function luminance(colour: string): number {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1]
+  if (!hex) return NaN
+  const digits = hex.length === 3 ? [...hex].map((digit) => digit + digit) : (hex.match(/../g) ?? [])
+  const [red, green, blue] = digits.map((pair) => {
+    const channel = parseInt(pair, 16) / 255
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue
+}
+
+/**
+ * The colours a page's title bar is drawn in. A page that sets a light background of its own and no text
+ * colour gets a dark title and back arrow: the app-wide white cannot be read on it.
+ */
+export function titleBarColours(entry?: PageEntry): { background: string; textColor: 'white' | 'black' } {
+  const background = entry?.titleBarBackground ?? defaultTitleBar.background
+  if (entry?.titleTextColor) return { background, textColor: entry.titleTextColor }
+  const light = entry?.titleBarBackground !== undefined && luminance(entry.titleBarBackground) > 0.6
+  return { background, textColor: light ? 'black' : defaultTitleBar.textColor }
+}
+
 export interface TabItem {
   text: string
   pagePath: string

@@ -3,7 +3,7 @@
 // without asking.
 
 import { reactive } from 'vue'
-import { navigateTo, onLoad, pageUrl } from '@/shell'
+import { linksTo, navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { StudyCate, StudyItem } from '@/request/types/study'
@@ -30,6 +30,22 @@ export const studyServer: StudyTabServer = {
     const reply = replyOf(await answered($Q.request(api.studyindex, 'post', body)))
     return (isOk(reply) && pageFromData(reply?.data, isCourse)?.rows) || null
   },
+}
+
+let warmTree: Promise<StudyCate[] | null> | null = null
+
+/**
+ * Asks the tree ahead of the tab's first show (its code is fetched in idle time): the list's request names
+ * the tree's ids, so the first switch then waits for one round trip, not two. The first load takes it.
+ */
+export function warmStudyTab(server: StudyTabServer = studyServer): void {
+  warmTree ??= quietly(server.tree()).catch(() => null)
+}
+
+function takeWarmTree(): Promise<StudyCate[] | null> | null {
+  const tree = warmTree
+  warmTree = null
+  return tree
 }
 
 export function createStudyTab(server: StudyTabServer = studyServer, resetColumn: () => void = () => {}) {
@@ -79,7 +95,7 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
   }
 
   async function load(): Promise<void> {
-    const tree = await quietly(server.tree())
+    const tree = (await takeWarmTree()) ?? (await quietly(server.tree()))
     if (!tree) return
     state.tab_list = tree
     state.study_l = entries(tree[0]?.list)
@@ -93,6 +109,7 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
 export function useStudyTab(column: () => { setIndex(index?: number): void } | null | undefined) {
   const tab = createStudyTab(studyServer, () => column()?.setIndex(0))
   onLoad(() => void tab.load())
+  linksTo('pages/study/detail')
   function open(row: StudyItem) {
     navigateTo(pageUrl('detail', { id: row.dynamics_id }))
   }

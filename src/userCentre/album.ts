@@ -70,7 +70,7 @@ export function useDeletion(choice: Choice, reload: () => Promise<void>) {
     const { confirm } = await showModal({
       title: '提示',
       content: '是否删除图片?',
-      confirmColor: 'var(--van-danger-color)',
+      confirmColor: 'var(--nestora-confirm-red)',
     })
     if (!confirm) return
     if (!choice.state.chosen.length) return nothingChosen()

@@ -7,6 +7,7 @@ import type { ApiReply } from '@/request'
 import { createAction, isOk, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { updateUserInfo } from '@/account/userRecord'
 import { phoneDigits } from '@/account/phone'
+import { pickerValues } from '@/account/stage'
 import type { IdentityBody } from '@/request/types/userCentre'
 import { userUploads } from './shared'
 
@@ -118,6 +119,8 @@ export interface CalendarSetting {
   toolTip: string
   minDate: Date
   maxDate?: Date
+  /** the day the picker opens at: the chosen date, else a likely one ("1997", "01", "01") */
+  start: string[]
 }
 
 /** Today as the due date's earliest day: year, month and day without leading zeros. */
@@ -125,15 +128,28 @@ export function todayText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
 }
 
-export function calendarSetting(index: CalendarIndex, now: Date = new Date()): CalendarSetting {
+/**
+ * The calendar of a date field. It opens at the field's date when one is chosen; else a mother's birthday
+ * opens 30 years back (not at the earliest day, 1950-01-01), a baby's birthday and a due date at today.
+ */
+export function calendarSetting(index: CalendarIndex, now: Date = new Date(), chosen = ''): CalendarSetting {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   if (index === 3) {
     return {
       toolTip: '选择预产期',
-      minDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      minDate: today,
       maxDate: new Date(2050, 0, 1),
+      start: pickerValues(chosen, today),
     }
   }
-  return { toolTip: index === 1 ? '选择妈妈生日' : '选择宝宝生日', minDate: new Date(1950, 0, 1) }
+  const minDate = new Date(1950, 0, 1)
+  if (index === 1)
+    return {
+      toolTip: '选择妈妈生日',
+      minDate,
+      start: pickerValues(chosen, new Date(now.getFullYear() - 30, 0, 1)),
+    }
+  return { toolTip: '选择宝宝生日', minDate, start: pickerValues(chosen, today) }
 }
 
 const dateField: Record<CalendarIndex, 'mamashengr' | 'baobaoshengr' | 'yuchanqi'> = {
@@ -156,7 +172,7 @@ export function useIdentity() {
 
   function openCalendar(index: CalendarIndex) {
     calendar.index = index
-    calendar.setting = calendarSetting(index)
+    calendar.setting = calendarSetting(index, new Date(), form[dateField[index]])
     calendar.show = true
   }
 

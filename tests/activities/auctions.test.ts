@@ -12,6 +12,9 @@ import {
   visiblePage,
   watchToasts,
 } from '../harness'
+import { bidBadge } from '@/activities/auctions'
+import wonBadge from '@/static/index/jp-success.svg'
+import lostBadge from '@/static/index/jp-success-error.svg'
 
 beforeEach(() => {
   signIn()
@@ -150,7 +153,18 @@ describe('the own bids and the rules', () => {
     const badges = [...page.querySelectorAll<HTMLImageElement>('.my-jp__badge')].map((img) =>
       img.getAttribute('src'),
     )
-    expect(badges).toEqual(['/static/index/jp-success-error.png', '/static/index/jp-success.png'])
+    expect(badges).toEqual([lostBadge, wonBadge])
+    expect(new Set(badges).size).toBe(2)
+  })
+
+  it.each([
+    [1, wonBadge],
+    ['1', wonBadge],
+    [0, lostBadge],
+    [2, lostBadge],
+    [undefined, lostBadge],
+  ])('marks an own bid of status %s with its outcome badge', (status, badge) => {
+    expect(bidBadge({ status })).toBe(badge)
   })
 
   it('shows the rules as harmless rich text', async () => {

@@ -167,15 +167,30 @@ describe('publishing a most-beautiful moment', () => {
     await vi.waitFor(() => expect(page.querySelector('.publish__add')).not.toBeNull())
   })
 
-  it('without a category sends no type and keeps the page on the refusal', async () => {
+  it('with no category answered sends no type and keeps the page on the refusal', async () => {
     signIn()
     const requests = recordRequests()
-    force('beautifulcat', { kind: 'code0', message: '' })
+    force('beautifulcat', { kind: 'reply', body: { code: 1, message: '', data: [] } })
     await openPage('/pagesA_index/index/release')
     await requests.idle()
     tap(visiblePage(), '.publish__send')
     await requests.idle()
     expect(requests.bodies('send')).toEqual([{ desc: '', imgs: [], video: [], is_friend: 2 }])
     expect(shownToast()).toEqual({ text: '请选择分类', success: false })
+  })
+
+  it('publishes nothing while the categories failed, and offers to ask them again', async () => {
+    signIn()
+    const requests = recordRequests()
+    force('beautifulcat', { kind: 'http500', times: 1 })
+    await openPage('/pagesA_index/index/release')
+    await requests.idle()
+    tap(visiblePage(), '.publish__send')
+    await requests.idle()
+    expect(requests.bodies('send')).toEqual([])
+    tap(visiblePage(), '.load-failed')
+    await requests.idle()
+    expect(visiblePage().querySelectorAll('.release__cate').length).toBeGreaterThan(0)
+    expect(visiblePage().querySelector('.load-failed')).toBeNull()
   })
 })

@@ -37,10 +37,18 @@ describe('the shop tab', () => {
     vi.useRealTimers()
   })
 
-  it('asks the categories, then page 1 of "全部" × "全部", and shows the tiles as the server sent them', async () => {
-    const requests = await openShop()
+  it('asks page 1 of "全部" × "全部" without waiting for the categories, which fill the column when they come', async () => {
+    const requests = recordRequests()
+    requests.hold('shoppingIndex')
+    await openPage('/pages/shop/shop')
+    await requests.idle()
 
-    expect(requests.paths().slice(0, 2)).toEqual(['v2.0/shopping/index', 'v2.0/shopping/goods'])
+    expect(requests.paths().sort()).toEqual(['v2.0/shopping/goods', 'v2.0/shopping/index'])
+    expect(tileNames()).toHaveLength(10)
+    expect(texts(page(), '.column-tab__row')).toEqual(['全部'])
+
+    requests.releaseAll()
+    await requests.idle()
     expect(goodsBodies(requests)).toEqual([{ cate_id: 0, type: 0, page: 1 }])
     expect(texts(page(), '.column-tab__row')).toEqual([
       '全部',

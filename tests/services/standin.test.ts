@@ -67,11 +67,32 @@ describe('the stand-in as a real server answers', () => {
     ['the recovery list', 'repair', { page: 1 }],
     ['the goods search', 'searchKey', { type: 1, keyword: '' }],
     ['the order list', 'orderListNew', { status: -1, page: 0 }],
-  ] as const)('sends the pictures of %s as relative paths', async (_name, key, body) => {
+  ] as const)('sends the pictures of %s as relative paths to files it has', async (_name, key, body) => {
     if (key === 'orderListNew') await callStandIn('orderConfirm', { address_id: 1, goods_id: 3, number: 1 })
     const shown = pictures(await callStandIn(key, body))
     expect(shown.length).toBeGreaterThan(0)
     for (const path of shown) expect(path).toMatch(/^(static|uploads)\/[\w.-]+$/)
+    const statuses = await Promise.all(
+      [...new Set(shown)].map(async (path) => [
+        path,
+        (await standInFetch(`${standInOrigin}/main/${path}`)).status,
+      ]),
+    )
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([])
+  })
+
+  it.each([
+    ['a seeded goods picture', 'static/goods-3.png', 200],
+    ['a prize picture in a folder', 'static/prize/11-1.png', 200],
+    ['a group picture with a Chinese name', `static/${encodeURIComponent('群聊')}.png`, 200],
+    ['a seeded review picture', 'uploads/review-1.png', 200],
+    ['a picture no seed names', 'static/goods-undefined.png', 404],
+    ['a picture outside the seeds’ folders', 'static/shop/shop.png', 404],
+    ['an upload it never received', 'uploads/u123.png', 404],
+  ])('answers %s with status %i', async (_name, path, status) => {
+    const served = await standInFetch(`${standInOrigin}/main/${path}`)
+    expect(served.status).toBe(status)
+    if (status === 200) expect(served.headers.get('content-type')).toBe('image/svg+xml')
   })
 
   it('answers an upload with a relative path that resolves below the main base', async () => {

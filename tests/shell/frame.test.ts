@@ -71,11 +71,11 @@ describe('title bar', () => {
     ['the default pink bar with white text', 'pagesB_user/about', '关于我们', 'rgb(253, 122, 192)', 'white'],
     ['a white bar with black text and no title', login, '', 'rgb(255, 255, 255)', 'black'],
     [
-      'a grey bar with the default white text',
+      'a light grey bar without a text colour in a dark title',
       'pages/informtion/news/sub/hongbao',
       '发红包',
       'rgb(245, 245, 245)',
-      'white',
+      'black',
     ],
     [
       'a red bar with white text',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
-import { createStudyTab, type StudyTabServer } from '../../src/study/studyTab'
+import { createStudyTab, warmStudyTab, type StudyTabServer } from '../../src/study/studyTab'
 import { amountAfter, applicablePrice } from '../../src/study/courseOrder'
 import { authorLine } from '../../src/study/purchased'
 import { courseTree } from '../../server/features/study'
@@ -124,6 +124,21 @@ describe('the study tab screen', () => {
     tap(page().querySelector('.course-row'))
     await onPage('pages/study/detail')
     expect(router.top.value?.query).toEqual({ id: '101' })
+  })
+
+  it('takes a tree asked ahead (its code fetched in idle time): the first show asks only the list, a later load the tree again', async () => {
+    warmStudyTab()
+    await requests.idle()
+    expect(requests.paths()).toEqual(['v2.0/video/studycate'])
+
+    await openPage('/pages/study/study')
+    await requests.idle()
+    expect(requests.paths()).toEqual(['v2.0/video/studycate', 'v2.0/video/studyindex'])
+    expect(texts(page(), '.course-row__author')).toEqual(['林医生教授', '教授'])
+
+    router.reLaunch('/pages/study/study')
+    await requests.idle()
+    expect(requests.paths().slice(2)).toEqual(['v2.0/video/studycate', 'v2.0/video/studyindex'])
   })
 })
 

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { pageUrl, router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { accountByToken } from '../../server/accounts'
-import { emptyIdentity, identityBody, identityProblem, type IdentityForm } from '../../src/userCentre/profile'
+import {
+  calendarSetting,
+  emptyIdentity,
+  identityBody,
+  identityProblem,
+  type IdentityForm,
+} from '../../src/userCentre/profile'
 import {
   lastToast,
   later,
@@ -88,6 +94,18 @@ describe('the profile changes', () => {
 const filled = (fields: Partial<IdentityForm>): IdentityForm => ({ ...emptyIdentity(), ...fields })
 
 describe('the identity declaration', () => {
+  const now = new Date(2027, 0, 4, 12, 30)
+  it.each([
+    ["the mother's birthday, none chosen, 30 years back", 1, '', ['1997', '01', '01']],
+    ["the mother's birthday at the chosen day", 1, '1992-3-5', ['1992', '03', '05']],
+    ["the baby's birthday, none chosen, at today", 2, '', ['2027', '01', '04']],
+    ['the due date, none chosen, at today', 3, '', ['2027', '01', '04']],
+  ] as const)('opens the calendar of %s', (_case, index, chosen, start) => {
+    const setting = calendarSetting(index, now, chosen)
+    expect(setting.start).toEqual(start)
+    expect(new Date(Number(start[0]), Number(start[1]) - 1, Number(start[2])) >= setting.minDate).toBe(true)
+  })
+
   const mother = filled({
     identity: '宝妈',
     mm_name: '李梅',
