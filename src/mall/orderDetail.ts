@@ -5,7 +5,7 @@ import type { OrderInfo } from '@/request/types/afterSale'
 import type { Id } from '@/request/types/orders'
 import { $Q, api } from '@/request'
 import { isRecord, quietly, replyOf } from '@/request/flow'
-import { fenToYuan, lineFen, toFen } from '@/util/money'
+import { fenToYuan, lineFen, moneyText, toFen } from '@/util/money'
 import { actionsOf, type OrderAction } from './orderList'
 
 /** The bar's controls, left to right: the list's, without the QR icon (it sits beside each goods line). */
@@ -15,7 +15,9 @@ export function detailActions(info: OrderInfo): OrderAction[] {
 
 /** The postage row's value after "￥". */
 export function freightText(info: OrderInfo): string {
-  return toFen(info.subtotal_freight_price) === 0 ? '包邮' : String(info.subtotal_freight_price)
+  return toFen(info.subtotal_freight_price) === 0
+    ? '包邮'
+    : moneyText(info.subtotal_freight_price) || String(info.subtotal_freight_price)
 }
 
 /** The detail record, or null when the reply carries none. */
