@@ -1,7 +1,7 @@
 // The barter zone of the stand-in: categories, items of several owners (some without a cover), publishing,
 // the item and owner records, collecting (through the mall's collect path) and the keyword search.
 
-import { accountByToken, accounts, requireUser } from '../accounts'
+import { accounts, optionalUser, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
 import { searchSources, sharedCollects } from './registries'
 
@@ -173,7 +173,7 @@ export function findItem(id: number): StoredItem {
 }
 
 onMain('yiwuInfo', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const found = findItem(numberField(body, 'goods_id'))
   return ok({
     ...row(found),

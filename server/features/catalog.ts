@@ -5,7 +5,7 @@
 // Picture paths are relative ("static/goods-3.png"), in the records and in every reply, as the real server
 // sends them: the app puts the main API's base address in front.
 
-import { requireUser } from '../accounts'
+import { optionalUser, requireUser } from '../accounts'
 import { sharedCollects } from './registries'
 import { collectedCourses, courseRow } from './study'
 import type { FootprintEntry } from '../../src/request/types/afterSale'
@@ -187,7 +187,7 @@ onMain('shoppingGoods', ({ body }) => {
 
 onMain('GoodsInfo', ({ body, token }) => {
   const record = requireGoods(body)
-  const user = token ? requireUser(token) : undefined
+  const user = optionalUser(token)
   return ok({
     goods_id: record.goods_id,
     store_id: record.store_id,

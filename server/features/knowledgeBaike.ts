@@ -4,7 +4,7 @@
 // Some HTML is hostile on purpose (a script, an `onload` handler, a `javascript:` link): nothing of it
 // may run in the app.
 
-import { accountByToken, requireUser } from '../accounts'
+import { optionalUser, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
 import { addPost } from './knowledgePosts'
 
@@ -191,7 +191,7 @@ onMain('ymbkindex', ({ body }) => {
 
 onMain('baikeInfo', ({ body, token }) => {
   const found = articleOf(body)
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const state = baikeState()
   const liked = (map: Map<number, Set<number>>, id: number) => (viewer && map.get(viewer.id)?.has(id) ? 1 : 0)
   found.hits += 1

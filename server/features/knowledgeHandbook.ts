@@ -1,6 +1,6 @@
 // The pregnancy handbook of the stand-in: its tabs, the mother's and the baby's sections and the videos.
 
-import { accountByToken } from '../accounts'
+import { optionalUser } from '../accounts'
 import { numberField, ok, onMain, Refused } from '../kit'
 import { hostileHtml } from './knowledgeBaike'
 
@@ -46,7 +46,7 @@ onMain('yyGetmom', ({ body }) => ok(handbookSections(numberField(body, 'cate_id'
 
 onMain('yyGetbaby', ({ body, token }) => {
   const sections = handbookSections(numberField(body, 'cate_id'))
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const baby =
     viewer?.id === 1001
       ? { name: '小糖果', tmc: '2个月15天', height: '58cm', weight: '5.6kg' }

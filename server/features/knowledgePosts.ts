@@ -2,7 +2,7 @@
 // (`is_friend` 3) and forwards of encyclopedia articles, with per-user likes and follows. The community
 // screens reuse these handlers.
 
-import { accountByToken, requireUser, type Account } from '../accounts'
+import { type Account, optionalUser, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
 import { communitySeed } from './communitySeed'
 
@@ -167,7 +167,7 @@ export function postRow(post: StoredPost, viewer: Account | undefined) {
 }
 
 export function postsOfKind(kind: number, token: string) {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   return postsState()
     .posts.filter((post) => post.is_friend === kind)
     .sort((a, b) => b.monther_consu_id - a.monther_consu_id)

@@ -3,7 +3,7 @@
 //
 // Prices are kept in integer fen and sent as yuan text; pictures are relative paths, videos short clips.
 
-import { requireUser, type Account } from '../accounts'
+import { type Account, optionalUser, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { MemberCoupon } from '../../src/request/types/afterSale'
 import type { StudyCate, VideoItem } from '../../src/request/types/study'
@@ -185,7 +185,7 @@ onMain('studyindex', ({ body }) => {
 })
 
 onMain('studyinfo', ({ body, token }) => {
-  const user = token ? requireUser(token) : undefined
+  const user = optionalUser(token)
   const row = courseId(body.study_id)
   const mine = (set: Set<string>) => (user && set.has(`${user.id}:${row.id}`) ? 1 : 0)
   const state = studyState()
@@ -311,7 +311,7 @@ const videoLists: Record<string, Array<{ id: number; video: string; give: number
 const likeTypeOf: Record<string, number> = { expert: 2, moments: 3, pregnancy: 1, parenting: 1 }
 
 function videoPage(list: string, token: string, pageNumber: number) {
-  const user = token ? requireUser(token) : undefined
+  const user = optionalUser(token)
   const likes = studyState().videoLikes
   const rows: VideoItem[] = videoLists[list].map((row) => {
     const liked = !!user && likes.has(`${user.id}:${likeTypeOf[list]}:${row.id}`)

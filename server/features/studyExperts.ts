@@ -1,7 +1,7 @@
 // Experts of the stand-in: the experts tree with its rows and heading video, expert pages with follows,
 // the paid phone number, the expert's courses, and the qualification form.
 
-import { accountByToken, requireUser } from '../accounts'
+import { optionalUser, requireUser } from '../accounts'
 import { defineSlice, ok, onMain, pageField, paged, Refused, textField } from '../kit'
 import type { StudyCate } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
@@ -106,7 +106,7 @@ onMain('expertlistdoc', ({ body }) => {
 })
 
 onMain('expertview', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const id = textField(body, 'id')
   // one's own page asks without an id
   const expert = id
@@ -133,7 +133,7 @@ onMain('expertview', ({ body, token }) => {
 })
 
 onMain('expertUlist', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const rows = coursesOf(Number(body.member_id)).map((row) => courseRow(row, viewer))
   return ok(paged(rows, pageField(body), 10))
 })

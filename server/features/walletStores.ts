@@ -1,6 +1,6 @@
 // Store application and cooperation, the bound store, brand change, living address and brand red packets.
 
-import { accountByToken, requireUser, type Account } from '../accounts'
+import { type Account, optionalUser, requireUser } from '../accounts'
 import { defineSlice, fail, idField, numberField, ok, onMain, Refused, textField } from '../kit'
 import { findHomeStore, storeCategories } from './stores'
 import type { LivingAddress, PacketRow, StoreApplication } from '../../src/request/types/wallet'
@@ -164,7 +164,7 @@ onMain('StoreInfo', ({ body, token }) => {
   const id = idField(body, 'store_id', '缺少门店ID')
   const store = findHomeStore(id)
   if (!store) return fail('门店不存在')
-  const user = token ? accountByToken(token) : undefined
+  const user = optionalUser(token)
   return ok({
     store_id: store.store_id,
     store_name: store.store_name,
