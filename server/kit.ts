@@ -130,6 +130,39 @@ export function textField(body: Fields, name: string): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
+/** Text exactly as sent, spaces and all (a password, a message); anything but text is "". */
+export function exactTextField(body: Fields, name: string): string {
+  const value = body[name]
+  return typeof value === 'string' ? value : ''
+}
+
+/** Whether the field was sent with a value: missing, null and "" are not. */
+export function hasField(body: Fields, name: string): boolean {
+  const value = body[name]
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A list as sent (records or values for the caller to check); missing or not a list is none. */
+export function listField(body: Fields, name: string): unknown[] {
+  const value = body[name]
+  return Array.isArray(value) ? (value as unknown[]) : []
+}
+
+/**
+ * The texts of a list (picture addresses): other entries are left out; with `message`, anything but a
+ * list of texts is refused instead. Missing is none.
+ */
+export function textListField(body: Fields, name: string, message?: string): string[] {
+  const value = body[name]
+  if (value === undefined || value === null) return []
+  const texts = Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : []
+  if (message !== undefined && (!Array.isArray(value) || texts.length !== value.length))
+    throw new Refused(message)
+  return texts
+}
+
 /** A number given as a number or as text; `fallback` when missing or blank, NaN when not a number. */
 export function numberField(body: Fields, name: string, fallback = NaN): number {
   const value = body[name]

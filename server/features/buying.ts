@@ -6,7 +6,7 @@
 // Amounts are kept in integer fen and sent as yuan text.
 
 import type { Account } from '../accounts'
-import { defineSlice, Refused, type Fields } from '../kit'
+import { defineSlice, hasField, numberField, Refused, type Fields } from '../kit'
 import { findGoods, priceOf, stockOf, takeStock } from './catalog'
 import { fenToYuan, lineFen, payableFen, sumFen, toFen } from '../../src/util/money'
 
@@ -290,11 +290,9 @@ export function stockOrRefuse(goods: OrderableGoods, count: number, productsId: 
 
 /** The combination a line names: required for goods with specifications, none for the others. */
 export function productsOf(goods: OrderableGoods, body: Fields): number | '' {
-  const raw = body.products_id
-  const given = raw !== undefined && raw !== null && raw !== ''
   if (!goods.hasSpecs) return ''
-  if (!given) throw new Refused('请选择商品规格')
-  const id = Number(raw)
+  if (!hasField(body, 'products_id')) throw new Refused('请选择商品规格')
+  const id = numberField(body, 'products_id')
   if (!Number.isInteger(id) || !goods.hasProduct(id)) throw new Refused('商品规格不存在')
   return id
 }

@@ -4,7 +4,7 @@
 // one posts slice of knowledgePosts.ts.
 
 import { optionalUser, requireUser } from '../accounts'
-import { numberField, ok, onMain, pageField, paged, type Fields } from '../kit'
+import { hasField, numberField, ok, onMain, paged, pageField, type Fields } from '../kit'
 import { findPost, postRow, postsState, setOf } from './knowledgePosts'
 
 const videoCates: Record<number, Array<{ wik_cate_id: number; title: string }>> = {
@@ -46,7 +46,7 @@ export function feedPosts(body: Fields, token: string) {
     .filter((post) => type !== 2 || Boolean(follows?.has(post.member_id)))
     .sort((a, b) => b.monther_consu_id - a.monther_consu_id)
     .map((post) => postRow(post, viewer))
-  return body.page === undefined ? paged(rows, 1, Math.max(rows.length, 1)) : paged(rows, pageField(body), 10)
+  return hasField(body, 'page') ? paged(rows, pageField(body), 10) : paged(rows, 1, Math.max(rows.length, 1))
 }
 
 // the feed, its own-posts page and the expert page's 动态 tab all ask here

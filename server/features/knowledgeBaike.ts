@@ -169,7 +169,7 @@ function articleOf(body: Record<string, unknown>): StoredArticle {
 }
 
 onMain('ymbkCard', ({ body }) => {
-  const type = body.type === undefined ? 1 : numberField(body, 'type')
+  const type = numberField(body, 'type', 1)
   if (type !== 1 && type !== 2) throw new Refused('类型参数错误')
   return ok(categories[type].map((entry) => ({ ...entry, list: entry.list.map((sub) => ({ ...sub })) })))
 })

@@ -6,7 +6,6 @@
 import { type Account, requireUser } from '../accounts'
 import {
   countField,
-  type Fields,
   idField,
   idListField,
   numberField,
@@ -16,6 +15,7 @@ import {
   Refused,
   textField,
   pageField,
+  type Fields,
 } from '../kit'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { addReview } from './catalog'
