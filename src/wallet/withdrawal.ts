@@ -15,40 +15,80 @@ import {
   quietly,
   replyOf,
   useStillOnTop,
+  shownOf,
+  type LoadStatus,
 } from '@/request/flow'
 import { saveUserInfo } from '@/account/userRecord'
+import { createMoneyRoad } from '@/request/money'
+import { toFen } from '@/util/money'
 import type { BankCard } from '@/request/types/wallet'
 import { cardKey, cardsOf, keptCard, text } from './figures'
 
 export const addCardPage = '/pagesB_user/add-bank-card/add-bank-card'
 
 export function useWithdrawal() {
-  const usable = ref('0')
+  // null until the server said: no "可提现金额：0元" drawn from a read that failed
+  const usable = ref<string | null>(null)
+  const usableStatus = ref<LoadStatus>('idle')
+  const cardsStatus = ref<LoadStatus>('idle')
   const amount = ref('')
   const cards = ref<BankCard[]>([])
   const chosen = ref<string | null>(null)
   let listed = false
   const listTicket = createTicket()
-  const applying = createAction()
+  /** the usable money the server last said, in fen; null until it said */
+  let usableFen: number | null = null
+  /** the usable money before the application that went unanswered, and its amount */
+  let applied: { beforeFen: number; fen: number } | null = null
+
+  /** The user record as the server holds it now; null when it could not be read. */
+  async function readUser(): Promise<Record<string, unknown> | null> {
+    const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : null
+  }
+
+  function showUser(user: Record<string, unknown>) {
+    saveUserInfo(user)
+    usable.value = text(user.usable_money) || '0'
+    usableFen = toFen(user.usable_money)
+  }
 
   async function refreshUser() {
-    const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
-    if (!isOk(reply) || !isRecord(reply?.data)) return
-    saveUserInfo(reply.data)
-    usable.value = text(reply.data.usable_money) || '0'
+    const user = await readUser()
+    if (user) showUser(user)
   }
+
+  // an application whose reply was lost shows as usable money gone down by its amount
+  let afterLost: Record<string, unknown> | null = null
+  const applying = createMoneyRoad({
+    async check() {
+      afterLost = applied ? await readUser() : null
+      if (!afterLost || !applied) return null
+      return toFen(afterLost.usable_money) <= applied.beforeFen - applied.fen
+    },
+    done: () => afterLost && showUser(afterLost),
+  })
 
   async function loadCards() {
     const latest = listTicket.next()
+    if (cardsStatus.value !== 'ready') cardsStatus.value = 'loading'
     const reply = replyOf(await quietly($Q.request(api.bankcardList, 'post', {})))
     const list = isOk(reply) ? cardsOf(reply?.data) : null
-    if (!latest() || !list) return
+    if (!latest()) return
+    cardsStatus.value = list ? 'ready' : 'failed'
+    if (!list) return
     chosen.value = keptCard(list, chosen.value, !listed)
     listed = true
     cards.value = list
   }
 
-  onLoad(() => void refreshUser())
+  async function loadUsable() {
+    usableStatus.value = 'loading'
+    await refreshUser()
+    usableStatus.value = usable.value === null ? 'failed' : 'ready'
+  }
+
+  onLoad(() => void loadUsable())
   onShow(() => void loadCards())
 
   function submit() {
@@ -59,7 +99,9 @@ export function useWithdrawal() {
         return
       }
       const body = { money: amount.value, card_id: card.card_id ?? '' }
-      const reply = replyOf(await answered($Q.request(api.toApply, 'post', body)))
+      applied = usableFen === null ? null : { beforeFen: usableFen, fen: toFen(amount.value) }
+      const reply = await applying.send($Q.request(api.toApply, 'post', body))
+      if (!reply) return
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
@@ -71,8 +113,17 @@ export function useWithdrawal() {
 
   return {
     usable,
+    usableShown: computed(() =>
+      shownOf({ status: usableStatus.value, value: usable.value }, { isEmpty: () => false }),
+    ),
+    retryUsable: () => void loadUsable(),
     amount,
     cards,
+    // a reload on show keeps the listed cards while it runs
+    cardsShown: computed(() =>
+      shownOf({ status: cardsStatus.value, value: cardsStatus.value === 'ready' ? cards.value : null }),
+    ),
+    retryCards: () => void loadCards(),
     chosen,
     busy: applying.busy,
     choose: (card: BankCard) => void (chosen.value = cardKey(card)),
@@ -125,7 +176,7 @@ export function useCard() {
   let cardId = ''
   const card = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.CardDetail, 'post', { id: cardId })))
-    return isOk(reply) && isRecord(reply?.data) ? reply.data : {}
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : null
   })
   const deleting = createAction()
   const stillOnTop = useStillOnTop()
@@ -152,8 +203,8 @@ export function useCard() {
 
   const shown = computed(() => (card.state.status === 'ready' ? card.state.value : null))
   return {
-    state: card.state,
     shown,
+    cardShown: computed(() => shownOf(card.state)),
     retry: () => void card.load(),
     remove,
     addCard: () => navigateTo(addCardPage),

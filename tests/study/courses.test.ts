@@ -89,11 +89,11 @@ describe('the study tab', () => {
     fake.answer(1, 'newer')
     fake.answer(0, 'older')
     await flushPromises()
-    expect(tab.state.list).toEqual([{ title: 'newer' }])
+    expect(tab.list.value).toEqual([{ title: 'newer' }])
 
     void tab.chooseColumn(1)
     expect(tab.state.time_list).toEqual([])
-    expect(tab.state.list).toEqual([])
+    expect(tab.list.value).toEqual([])
   })
 
   it('keeps the placeholders when the tree does not come', async () => {
@@ -260,6 +260,43 @@ describe('the course order', () => {
     expect(document.body.querySelector('.van-dialog')).not.toBeNull()
     expect(requests.bodies('studyPay')).toEqual([])
   })
+})
+
+describe('a course record that is not there', () => {
+  const requests = signedInOnFakeClock()
+
+  it.each([
+    { screen: 'the course detail', url: '/pages/study/detail?id=102', controls: '.course__bar button' },
+    {
+      screen: 'the course order',
+      url: '/pagesC_shop/video-order?study_id=102',
+      controls: '.course-order__pay-now',
+    },
+  ])(
+    '$screen offers nothing while the record is on its way, and after it failed',
+    async ({ url, controls }) => {
+      requests.hold('studyinfo')
+      await openPage(url)
+      expect(page().querySelector(controls)).toBeNull()
+      expect(page().textContent).not.toContain('实付')
+
+      force('studyinfo', { kind: 'http500' })
+      requests.releaseAll()
+      await requests.idle()
+      expect(page().querySelector(controls)).toBeNull()
+      expect(page().textContent).not.toContain('￥')
+      expect(page().querySelector('.load-failed')?.textContent).toContain('加载失败，点击重试')
+      expect(requests.bodies('studyPay')).toHaveLength(0)
+
+      force('studyinfo', {
+        kind: 'reply',
+        body: { code: 1, message: '', data: { title: '孕期瑜伽', price: '99.00' } },
+      })
+      tap(page().querySelector('.load-failed'))
+      await requests.idle()
+      expect(page().querySelector(controls)).not.toBeNull()
+    },
+  )
 })
 
 describe('course amounts and lines', () => {
