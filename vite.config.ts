@@ -8,7 +8,7 @@ import { afterFirstPageChunks, firstScreenChunk, preloadScreen } from './scripts
 import { keepUsedIcons } from './scripts/iconFont.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { securityHeaders } from './scripts/securityHeaders.ts'
-import { entryPage } from './src/shell/pages.ts'
+import { entryPage, tabBar } from './src/shell/pages.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
@@ -44,7 +44,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts')),
-            ...afterFirstPageChunks(here('./src')),
+            ...afterFirstPageChunks(
+              here('./src'),
+              tabBar.list.filter((tab) => tab.pagePath !== entryPage).map((tab) => `${tab.pagePath}.vue`),
+            ),
           ],
         },
       },

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '../src/shell/pages'
-import { closeBrowser, launch, onPage, type Launched } from './support'
+import { closeBrowser, launch, onPage, screen, type Launched } from './support'
 
 afterAll(closeBrowser)
 
@@ -81,7 +81,14 @@ async function networkQuiet(page: Page): Promise<void> {
 
 interface Findings {
   colours: Record<string, string>
-  bars: Array<{ bar: string; background: string; part: string; colour: string; contrast: number }>
+  bars: Array<{
+    bar: string
+    background: string
+    part: string
+    text: string
+    colour: string
+    contrast: number
+  }>
   broken: string[]
   rawTexts: string[]
 }
@@ -138,7 +145,7 @@ async function findings(page: Page): Promise<Findings> {
         const background = backgroundOf(bar)
         const parts = [
           ...bar.querySelectorAll(
-            '.shell-title-bar__title, .shell-title-bar__back, .shell-title-bar__button, .van-nav-bar__title, .van-nav-bar__text, .van-icon',
+            '.shell-title-bar__title, .shell-title-bar__back, .shell-title-bar__button, .van-nav-bar__title, .van-nav-bar__text, .van-nav-bar__right > *, .van-icon',
           ),
         ].filter((part) => inView(part) && (part.textContent?.trim() || part.classList.contains('van-icon')))
         return parts.map((part) => {
@@ -147,6 +154,7 @@ async function findings(page: Page): Promise<Findings> {
             bar: bar.className,
             background,
             part: part.className,
+            text: part.textContent?.trim() ?? '',
             colour,
             contrast: Math.round(contrast(colour, background) * 100) / 100,
           }
@@ -185,20 +193,32 @@ async function findings(page: Page): Promise<Findings> {
   })
 }
 
+function watchNetwork(page: Page): void {
+  const moved = (delta: number) => () => {
+    inFlight += delta
+    lastNetwork = Date.now()
+  }
+  page.on('request', moved(1))
+  page.on('requestfinished', moved(-1))
+  page.on('requestfailed', moved(-1))
+}
+
+/** Waits for the page to settle, then expects the brand colours, readable bars, its pictures, no raw values. */
+async function expectTheLook(page: Page): Promise<void> {
+  await networkQuiet(page)
+  // pictures still arriving are waited for; a picture that failed stays broken
+  await expect.poll(async () => (await findings(page)).broken, { timeout: 5000 }).toEqual([])
+
+  const seen = await findings(page)
+  expect(seen.colours['--van-primary-color']).toBe(brandPink)
+  expect(Object.entries(seen.colours).filter(([, value]) => value !== brandPink)).toEqual([])
+  expect(seen.bars.filter((part) => part.contrast < readableContrast)).toEqual([])
+  expect(seen.rawTexts).toEqual([])
+}
+
 describe('the look of every page, signed in as the demo account', () => {
   beforeAll(async () => {
-    phone = await launch({
-      signedIn: 'demo',
-      beforeOpen: (page) => {
-        const moved = (delta: number) => () => {
-          inFlight += delta
-          lastNetwork = Date.now()
-        }
-        page.on('request', moved(1))
-        page.on('requestfinished', moved(-1))
-        page.on('requestfailed', moved(-1))
-      },
-    })
+    phone = await launch({ signedIn: 'demo', beforeOpen: watchNetwork })
   })
   afterAll(() => phone?.close())
 
@@ -209,15 +229,28 @@ describe('the look of every page, signed in as the demo account', () => {
       const query = queries[path]
       await page.goto(url(query ? `${path}?${query}` : path))
       await onPage(page, path)
-      await networkQuiet(page)
-      // pictures still arriving are waited for; a picture that failed stays broken
-      await expect.poll(async () => (await findings(page)).broken, { timeout: 5000 }).toEqual([])
-
-      const seen = await findings(page)
-      expect(seen.colours['--van-primary-color']).toBe(brandPink)
-      expect(Object.entries(seen.colours).filter(([, value]) => value !== brandPink)).toEqual([])
-      expect(seen.bars.filter((part) => part.contrast < readableContrast)).toEqual([])
-      expect(seen.rawTexts).toEqual([])
+      await expectTheLook(page)
     },
   )
+})
+
+describe("the expert's own page after the mine tab", () => {
+  it('draws the back arrow and "上传" readable on the pink bar', async () => {
+    const { page, url, close } = await launch({
+      signedIn: 'expert',
+      path: 'pages/mine/mine',
+      beforeOpen: watchNetwork,
+    })
+    await networkQuiet(page)
+    await page.goto(url('pagesA_index/index/yszj-detail?id=1'))
+    await onPage(page, 'pagesA_index/index/yszj-detail')
+    await screen(page).locator('.tab-strip__tab', { hasText: '学习' }).click()
+    await expect.poll(() => screen(page).locator('.expert__upload').isVisible()).toBe(true)
+    await expectTheLook(page)
+    // the arrow, the title and "上传" were all measured
+    const parts = (await findings(page)).bars
+    expect(parts.map((part) => part.text)).toEqual(expect.arrayContaining(['医师专家', '上传']))
+    expect(parts.some((part) => part.part.includes('van-nav-bar__arrow'))).toBe(true)
+    await close()
+  })
 })

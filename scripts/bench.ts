@@ -462,6 +462,8 @@ try {
   // ---- long lists, network off: drawing, not transfer ------------------------------------------------------
   await phoneNetwork(cdp, false)
   const heap = async () => {
+    // the browser's own timing records of the pages' requests are no memory of the app
+    await page.evaluate(`performance.clearResourceTimings()`)
     await cdp.send('HeapProfiler.collectGarbage')
     return page.evaluate<number>(`performance.memory?.usedJSHeapSize ?? 0`)
   }

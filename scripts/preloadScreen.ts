@@ -45,19 +45,28 @@ export function preloadScreen(screenFile: string, alsoGroups: string[] = []): Pl
         const loaded = new Set(staticGraph(entry, bundle).map((chunk) => chunk.fileName))
         const also = chunks.filter((chunk) => alsoGroups.includes(chunk.name))
         if (also.length !== alsoGroups.length) throw new Error(`no chunk of each of ${alsoGroups.join(', ')}`)
-        const graph = [...new Set([screen, ...also].flatMap((chunk) => staticGraph(chunk, bundle)))].filter(
-          (chunk) => !loaded.has(chunk.fileName),
+        const graph = staticGraph(screen, bundle).filter((chunk) => !loaded.has(chunk.fileName))
+        const first = new Set([...loaded, ...graph.map((chunk) => chunk.fileName)])
+        // after the first screen's files: asked at low priority, they leave it the network
+        const later = [...new Set(also.flatMap((chunk) => staticGraph(chunk, bundle)))].filter(
+          (chunk) => !first.has(chunk.fileName),
         )
-        const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
+        const link = (rel: string, href: string, extra: Record<string, string> = {}): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...(as ? { as } : {}) },
+          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...extra },
           injectTo: 'head',
         })
-        const styles = new Set(graph.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
+        const styles = (list: Chunk[]) => [
+          ...new Set(list.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+        ]
+        const low = { fetchpriority: 'low' }
+        const laterStyles = styles(later).filter((file) => !styles(graph).includes(file))
         return [
           ...graph.map((chunk) => link('modulepreload', chunk.fileName)),
           // fetched now, applied when the screen's code asks for it: the launch screen is not held up
-          ...[...styles].map((file) => link('preload', file, 'style')),
+          ...styles(graph).map((file) => link('preload', file, { as: 'style' })),
+          ...later.map((chunk) => link('modulepreload', chunk.fileName, low)),
+          ...laterStyles.map((file) => link('preload', file, { as: 'style', ...low })),
         ]
       },
     },
@@ -77,12 +86,13 @@ export function firstScreenChunk(screenFile: string, startFile: string) {
 }
 
 /**
- * What comes right after the first page, in a few files instead of some forty small ones (each a request
+ * What comes right after the first page, in a few files instead of some seventy small ones (each a request
  * on the browser's few connections to one server, a phone network's round trip per round): the dialog,
  * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, the
- * home's sections below its first screenful in another. Chunking groups, after the start chunk's.
+ * home's sections below its first screenful in another, the other tab screens (fetched in idle time
+ * together) in a third. Chunking groups, after the start chunk's; `tabScreens` are files below `src`.
  */
-export function afterFirstPageChunks(src: string) {
+export function afterFirstPageChunks(src: string, tabScreens: string[]) {
   const under = (files: string[]) => {
     const ids = new Set(files.map((file) => `${src}/${file}`))
     return (id: string) => ids.has(id)
@@ -104,5 +114,8 @@ export function afterFirstPageChunks(src: string) {
         'shell/RichText.vue',
       ]),
     },
+    // every screen but the entry page waits for the services: not for the tab screens beside them
+    { name: 'services', priority: 1, test: under(['services.ts']) },
+    { name: 'tabs', test: under(tabScreens) },
   ]
 }

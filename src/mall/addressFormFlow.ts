@@ -1,7 +1,8 @@
 // The address forms' state and actions, shared by the create and the edit form.
 
 import { computed, reactive } from 'vue'
-import { device, navigateBack } from '@/shell'
+import { navigateBack } from '@/shell'
+import { chooseOwnPlace } from './placePosition'
 import { $Q, api } from '@/request'
 import { answered, createAction, createLoad, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import {
@@ -45,12 +46,9 @@ export function useAddressForm(kind: FormKind) {
   }
 
   async function chooseMap() {
-    try {
-      const place = await device.chooseLocation()
-      applyPlace(form, place, kind)
-    } catch {
-      // cancelled or not available: nothing changes
-    }
+    // cancelled, not available or no position to be had: nothing changes
+    const place = await chooseOwnPlace()
+    if (place) applyPlace(form, place, kind)
   }
 
   function setDefault(on: boolean) {

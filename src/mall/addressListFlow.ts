@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import type { AddressData } from '@/request/types/orders'
-import { answered, createKeyedAction, createLoad, isOk, messageOf, replyOf } from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, messageOf, replyOf, shownOf } from '@/request/flow'
 import { addressListOf, defaultIndex, forgetNowAddress, writeNowAddress } from './addressList'
 
 export function useAddressList() {
@@ -76,5 +76,17 @@ export function useAddressList() {
     navigateTo(pageUrl('/pagesC_shop/address/addressManage', { type: 'add' }))
   }
 
-  return { list, rows, marked, load, pick, makeDefault, edit, remove, add }
+  return {
+    list,
+    // every show reloads: the rows shown stay while it runs and after it failed
+    shown: computed(() => shownOf(list.state, { keep: true })),
+    rows,
+    marked,
+    load,
+    pick,
+    makeDefault,
+    edit,
+    remove,
+    add,
+  }
 }

@@ -1,10 +1,10 @@
 // The collection: collected goods and courses, one tab each, reloaded on every show. A reply to a tab the
 // user has left is dropped.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo, onShow, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isRecord, quietly, replyOf, textOf } from '@/request/flow'
+import { answered, createLoad, isRecord, replyOf, shownOf, textOf } from '@/request/flow'
 
 export const collectionTabs = [
   { name: '商品', value: 1 },
@@ -22,23 +22,21 @@ export function authorLine(row: CollectionRow): string {
 }
 
 export function useCollection() {
-  const state = reactive({ active: 0, rows: [] as CollectionRow[] })
-  const ticket = createTicket()
-
-  async function load() {
-    const latest = ticket.next()
+  const state = reactive({ active: 0 })
+  // only the latest tab's answer counts; a reply without the list is a failure, never "暂无数据"
+  const list = createLoad(async () => {
     const type = collectionTabs[state.active].value
-    const response = await quietly($Q.request(api.myCollection, 'post', { type }))
-    const data = replyOf(response)?.data
-    if (!latest() || !isRecord(data) || !Array.isArray(data.data)) return
-    state.rows = data.data.filter(isRecord)
-  }
+    const data = replyOf(await answered($Q.request(api.myCollection, 'post', { type })))?.data
+    return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : null
+  })
+  const rows = computed(() => list.state.value ?? [])
+  const load = () => list.load()
 
   onShow(() => void load())
 
   function choose(index: number) {
     state.active = index
-    state.rows = []
+    list.state.value = null
     void load()
   }
 
@@ -48,5 +46,12 @@ export function useCollection() {
     else navigateTo(pageUrl('/pages/study/detail', { id: shown(row.dynamics_id) }))
   }
 
-  return { state, choose, open }
+  return {
+    state,
+    rows, // every show reloads: the rows shown stay while it runs and after it failed; a tab change starts from nothing
+    shown: computed(() => shownOf(list.state, { keep: true })),
+    load,
+    choose,
+    open,
+  }
 }

@@ -1,17 +1,17 @@
 // The footprints: viewed goods grouped by day, with a manage mode whose ticks choose what to delete.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onShow, showModal } from '@/shell'
 import { $Q, api } from '@/request'
 import {
   answered,
   createAction,
-  createTicket,
+  createLoad,
   isOk,
   isRecord,
   messageOf,
-  quietly,
   replyOf,
+  shownOf,
 } from '@/request/flow'
 import type { FootprintEntry } from '@/request/types/afterSale'
 
@@ -71,16 +71,16 @@ export function tickedIds(days: FootprintDay[]): string {
 
 export function useFootprints() {
   const state = reactive<FootprintState>({ days: [], all: false, managing: false, switchText: '管理' })
-  const ticket = createTicket()
+  // a refusal is a failure, never "no footprints"; the days shown stay until an answer replaces them
+  const footprints = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.loadfootprint, 'post', {})))
+    return isOk(reply) ? daysOf(reply) : null
+  })
   const deleting = createAction()
 
   async function load() {
-    const latest = ticket.next()
-    const response = await quietly($Q.request(api.loadfootprint, 'post', {}))
-    const reply = replyOf(response)
-    // an answer that is no reply keeps the days shown
-    if (!reply || !latest()) return
-    state.days = daysOf(reply)
+    await footprints.load()
+    if (footprints.state.status === 'ready') state.days = footprints.state.value ?? []
   }
 
   onShow(() => void load())
@@ -106,6 +106,9 @@ export function useFootprints() {
 
   return {
     state,
+    // every show reloads: the days shown stay while it runs, and after it failed
+    shown: computed(() => shownOf(footprints.state, { keep: true })),
+    retry: load,
     toggleManage,
     remove,
     tickDay,

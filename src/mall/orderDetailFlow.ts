@@ -16,8 +16,9 @@ export function useOrderDetail() {
   const orderId = ref('')
   const detail = createLoad<{ info: OrderInfo | null }>(async () => {
     const response = await answered($Q.request(api.orderOrderInfo, 'post', { order_id: orderId.value }))
-    // the reply's code is not read: a record in `result` is the order
-    return { info: orderInfoOf(replyOf(response)) }
+    // the reply's code is not read: a record in `result` is the order; no reply at all is a failure
+    const reply = replyOf(response)
+    return reply ? { info: orderInfoOf(reply) } : null
   })
   const info = computed(() => detail.state.value?.info ?? null)
   const lines = computed(() => linesOf(info.value))

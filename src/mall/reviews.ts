@@ -1,10 +1,10 @@
 // The reviews list: rows and total read from `data.result`, the rating each row's stars start at, and the
 // picture preview with its long-press entries.
 
-import { reactive } from 'vue'
+import { computed, ref } from 'vue'
 import { device, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ReviewRow } from '@/request/types/afterSale'
 
@@ -29,19 +29,29 @@ export function picturesOf(row: ReviewRow): string[] {
 }
 
 export function useReviews() {
-  const state = reactive({ goodsId: '', rows: [] as ReviewRow[], total: 0 })
+  const goodsId = ref('')
+  const reviews = createLoad(async () => {
+    const body = { goods_id: goodsId.value, file: 0, video: 0, star_level: 'good', newest: 1 }
+    const reply = replyOf(await answered($Q.request(api.evaluate_list, 'post', body)))
+    // a refusal is a failure, never "暂无评价"; an answer without a result has none
+    return isOk(reply) ? reviewsOf(reply?.data) : null
+  })
 
-  onLoad(async (query) => {
-    state.goodsId = query.id ?? ''
-    const body = { goods_id: state.goodsId, file: 0, video: 0, star_level: 'good', newest: 1 }
-    const response = await quietly($Q.request(api.evaluate_list, 'post', body))
-    if (!response) return
-    Object.assign(state, reviewsOf(replyOf(response)?.data))
+  onLoad((query) => {
+    goodsId.value = query.id ?? ''
+    void reviews.load()
   })
 
   function preview(row: ReviewRow, index: number) {
     void device.previewImage({ urls: picturesOf(row), current: index, longPressMenu: true }).catch(() => {})
   }
 
-  return { state, preview }
+  return {
+    status: computed(() => reviews.state.status),
+    shown: computed(() => shownOf(reviews.state, { isEmpty: () => !reviews.state.value?.rows.length })),
+    rows: computed(() => reviews.state.value?.rows ?? []),
+    total: computed(() => reviews.state.value?.total ?? 0),
+    retry: reviews.load,
+    preview,
+  }
 }

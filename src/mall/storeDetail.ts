@@ -1,10 +1,10 @@
 // The store page: the store record, its own goods categories and the goods of the chosen one, all
 // reloaded on every show so a return from the store choice shows the new binding.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, createTicket, isRecord, quietly, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { HomeGoodsRow, StoreRecord } from '@/request/types/home'
 import type { StoreGoodsCategory } from '@/request/types/wallet'
@@ -27,50 +27,51 @@ export function isBound(store: StoreShown | null): boolean {
 export function useStoreDetail() {
   const state = reactive({
     storeId: '',
-    store: null as StoreShown | null,
     categories: [...placeholderCategories],
     active: 0,
-    goods: [] as HomeGoodsRow[],
   })
-  const goodsTicket = createTicket()
+  const store = createLoad<StoreShown>(async () => {
+    const data = replyOf(await answered($Q.request(api.StoreInfo, 'post', { store_id: state.storeId })))?.data
+    return isRecord(data) ? { ...data, logo: pictureUrl(data.logo) } : null
+  })
+  // the goods of the chosen category; only the latest choice's answer counts
+  const goods = createLoad<HomeGoodsRow[]>(async () => {
+    const body = {
+      store_id: state.storeId,
+      recommend: 0,
+      classify_id: state.categories[state.active]?.store_goods_classify_id,
+    }
+    const data = replyOf(await answered($Q.request(api.StoreGoodsList, 'post', body)))?.data
+    return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : null
+  })
   const showTicket = createTicket()
 
   onLoad((query) => {
     state.storeId = query.id ?? ''
   })
 
-  onShow(() => {
+  function loadCategories() {
     const latest = showTicket.next()
-    void quietly($Q.request(api.StoreInfo, 'post', { store_id: state.storeId })).then((response) => {
-      const data = replyOf(response)?.data
-      if (!latest() || !isRecord(data)) return
-      state.store = { ...data, logo: pictureUrl(data.logo) }
-    })
     void quietly($Q.request(api.StoreGoodsCate, 'post', { store_id: state.storeId })).then((response) => {
       const data = replyOf(response)?.data
       if (!latest() || !Array.isArray(data)) return
       state.categories = data.filter(isRecord)
       state.active = 0
-      if (state.categories.length) choose(0)
-      else {
-        goodsTicket.drop()
-        state.goods = []
-      }
+      // a store without categories shows no tabs and loads no goods
+      if (state.categories.length) void choose(0)
     })
-  })
+  }
 
-  async function choose(index: number) {
+  function show() {
+    void store.load()
+    loadCategories()
+  }
+
+  onShow(show)
+
+  function choose(index: number) {
     state.active = index
-    const latest = goodsTicket.next()
-    const body = {
-      store_id: state.storeId,
-      recommend: 0,
-      classify_id: state.categories[index]?.store_goods_classify_id,
-    }
-    const response = await quietly($Q.request(api.StoreGoodsList, 'post', body))
-    const data = replyOf(response)?.data
-    if (!latest() || !isRecord(data) || !Array.isArray(data.data)) return
-    state.goods = data.data.filter(isRecord)
+    return goods.load()
   }
 
   const open = {
@@ -81,5 +82,16 @@ export function useStoreDetail() {
       navigateTo(pageUrl('/pagesC_shop/product-detail/product-detail', { goods_id: row.goods_id })),
   }
 
-  return { state, choose, open }
+  return {
+    state,
+    store: computed(() => store.state.value),
+    // every show reloads: what was shown stays while it runs, and after it failed
+    storeShown: computed(() => shownOf(store.state, { keep: true })),
+    goods: computed(() => goods.state.value ?? []),
+    goodsShown: computed(() => (state.categories.length ? shownOf(goods.state, { keep: true }) : 'empty')),
+    retryStore: show,
+    retryGoods: () => void choose(state.active),
+    choose,
+    open,
+  }
 }

@@ -1,20 +1,18 @@
 // The sheet of the map place chooser, loaded on first use: the user types the place's name and address;
-// the coordinates are those passed in, else the device position when it is known, else 0. A cancelled
-// sheet rejects the way a cancelled platform chooser does, and so does one whose page is left.
+// the coordinates are those passed in, else none (NaN): the phone's own position is not where a typed
+// place is. A cancelled sheet rejects the way a cancelled platform chooser does, and so does one whose
+// page is left.
 
 import { createApp, h, watch } from 'vue'
-import { device, DeviceError, type Place, type Position } from './device'
+import { DeviceError, type Place, type Position } from './device'
 import { router } from './router'
 import type { PlacePickerOptions } from './placePicker'
 
-/** Where the sheet's position comes from; replaced in tests through `useDevice({ getLocation })`. */
-async function knownPosition(options: PlacePickerOptions): Promise<Position | null> {
+/** The place's own position, when the caller knows it. */
+function knownPosition(options: PlacePickerOptions): Position | null {
   if (Number.isFinite(options.latitude) && Number.isFinite(options.longitude))
     return { latitude: Number(options.latitude), longitude: Number(options.longitude) }
-  return device.getLocation().then(
-    (position) => position,
-    () => null,
-  )
+  return null
 }
 
 let open: (() => void) | null = null

@@ -7,12 +7,12 @@ import { $Q, api } from '@/request'
 import {
   answered,
   createAction,
-  createTicket,
+  createLoad,
   isOk,
   isRecord,
   messageOf,
-  quietly,
   replyOf,
+  shownOf,
   useStillOnTop,
 } from '@/request/flow'
 import { coordinate } from '@/home/position'
@@ -39,24 +39,31 @@ export function memberCounts(data: unknown): [string, string, string] {
 
 export function useMemberList() {
   const tab = ref(0)
-  const rows = ref<MemberRow[]>([])
-  const counts = ref<[string, string, string]>(['0', '0', '0'])
-  const ticket = createTicket()
+  /** null until an answer brought them: no "全部(0)" drawn from a failed read */
+  const counts = ref<[string, string, string] | null>(null)
+  // any reply is read, whatever its code; only the tab tapped last fills the list
+  const list = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.guideUser, 'post', { page: 1, type: tab.value })))
+    return reply ? { rows: listOf<MemberRow>(reply.data), counts: memberCounts(reply.data) } : null
+  })
+
+  const answer = () => list.state.value
 
   async function choose(index: number) {
-    const latest = ticket.next()
     tab.value = index
-    const reply = replyOf(await quietly($Q.request(api.guideUser, 'post', { page: 1, type: index })))
-    if (!latest() || !reply) return
-    rows.value = listOf<MemberRow>(reply.data)
-    counts.value = memberCounts(reply.data)
+    list.state.value = null
+    await list.load()
+    const counted = answer()?.counts
+    if (counted) counts.value = counted
   }
 
   onLoad(() => void choose(0))
 
   return {
     tab,
-    rows,
+    rows: computed(() => list.state.value?.rows ?? []),
+    shown: computed(() => shownOf(list.state, { isEmpty: () => !list.state.value?.rows.length })),
+    retry: () => void choose(tab.value),
     counts,
     choose,
     open: (row: MemberRow) =>
@@ -77,16 +84,17 @@ export function homePlace(record: MemberRecord | null) {
 }
 
 export function useMemberDetail() {
-  const record = ref<MemberRecord | null>(null)
   let memberId = ''
-  const ticket = createTicket()
+  // the body and its actions wait for the record: no blank labels with live 回访 buttons
+  const member = createLoad<MemberRecord>(async () => {
+    const reply = replyOf(await answered($Q.request(api.guideUserinfo, 'post', { member_id: memberId })))
+    return isRecord(reply?.data) ? reply.data : null
+  })
+  const record = computed(() => member.state.value)
+  const load = () => member.load()
 
   onLoad((query) => void (memberId = query.member_id ?? ''))
-  onShow(async () => {
-    const latest = ticket.next()
-    const reply = replyOf(await quietly($Q.request(api.guideUserinfo, 'post', { member_id: memberId })))
-    if (latest() && reply) record.value = isRecord(reply.data) ? reply.data : {}
-  })
+  onShow(() => void load())
 
   const labels = computed(() => (Array.isArray(record.value?.label) ? record.value.label.map(text) : []))
   const lines = computed(() =>
@@ -115,6 +123,9 @@ export function useMemberDetail() {
 
   return {
     record,
+    // a reload on show keeps the record shown, also when it fails
+    shown: computed(() => shownOf(member.state, { keep: true, isEmpty: () => false })),
+    retry: () => void load(),
     labels,
     lines,
     visit,
@@ -145,14 +156,24 @@ export function useLabels() {
   const saving = createAction()
   const stillOnTop = useStillOnTop()
 
-  onLoad(async (query) => {
-    memberId = query.id ?? ''
-    const reply = replyOf(await quietly($Q.request(api.guideLabel, 'post', {})))
-    const list: unknown = reply?.data
+  const labelList = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.guideLabel, 'post', {})))
+    return reply ? { data: reply.data } : null
+  })
+
+  async function load() {
+    await labelList.load()
+    if (labelList.state.status !== 'ready') return
+    const list: unknown = labelList.state.value?.data
     options.value = (Array.isArray(list) ? list.filter(isRecord) : []).map((entry) => ({
       name: text(entry.name),
       check: false,
     }))
+  }
+
+  onLoad((query) => {
+    memberId = query.id ?? ''
+    void load()
   })
 
   function toggle(index: number) {
@@ -177,21 +198,46 @@ export function useLabels() {
     })
   }
 
-  return { options, chosen, busy: saving.busy, toggle, save }
+  return {
+    options,
+    chosen,
+    shown: computed(() => shownOf(labelList.state, { isEmpty: () => false })),
+    retry: () => void load(),
+    busy: saving.busy,
+    toggle,
+    save,
+  }
 }
 
 export function useConsumption() {
   const state = reactive({ money: '', total: 0, rows: [] as ConsumptionRecord[] })
-
-  onLoad(async (query) => {
-    state.money = query.money ?? ''
-    const body = { member_id: query.id ?? '', page: 1 as const }
-    const reply = replyOf(await quietly($Q.request(api.guideMoneyList, 'post', body)))
-    state.rows = listOf<ConsumptionRecord>(reply?.data)
-    state.total = countOf(isRecord(reply?.data) ? reply.data.total : 0)
+  let memberId = ''
+  // whatever list the reply holds is shown; no reply is a failure, not an empty list
+  const records = createLoad(async () => {
+    const body = { member_id: memberId, page: 1 as const }
+    const reply = replyOf(await answered($Q.request(api.guideMoneyList, 'post', body)))
+    return reply ? { data: reply.data } : null
   })
 
-  return { state }
+  async function load() {
+    await records.load()
+    if (records.state.status !== 'ready') return
+    const data: unknown = records.state.value?.data
+    state.rows = listOf<ConsumptionRecord>(data)
+    state.total = countOf(isRecord(data) ? data.total : 0)
+  }
+
+  onLoad((query) => {
+    state.money = query.money ?? ''
+    memberId = query.id ?? ''
+    void load()
+  })
+
+  return {
+    state,
+    shown: computed(() => shownOf(records.state, { isEmpty: () => !state.rows.length })),
+    retry: () => void load(),
+  }
 }
 
 export function useReturnVisit() {
@@ -199,11 +245,20 @@ export function useReturnVisit() {
   let index = ''
   let phone = ''
 
-  onLoad(async (query) => {
+  const talk = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.guideTalk, 'post', {})))
+    return reply ? listOf<{ content?: string }>(reply.data).map((entry) => text(entry.content)) : null
+  })
+
+  async function load() {
+    await talk.load()
+    if (talk.state.status === 'ready') scripts.value = talk.state.value ?? []
+  }
+
+  onLoad((query) => {
     index = query.index ?? ''
     phone = query.phone ?? ''
-    const reply = replyOf(await quietly($Q.request(api.guideTalk, 'post', {})))
-    scripts.value = listOf<{ content?: string }>(reply?.data).map((entry) => text(entry.content))
+    void load()
   })
 
   /** Copies the script; on an SMS visit a confirmed dialog opens the composer with it. */
@@ -218,16 +273,29 @@ export function useReturnVisit() {
     if (confirm) void device.sendSms([phone], content).catch(() => {})
   }
 
-  return { scripts, copy }
+  return { scripts, shown: computed(() => shownOf(talk.state)), retry: () => void load(), copy }
 }
 
 export function useCommission() {
   const state = reactive({ total: '', rows: [] as CommissionRecord[] })
-  onLoad(async () => {
-    const reply = replyOf(await quietly($Q.request(api.guidePay_points, 'post', {})))
-    const data = isRecord(reply?.data) ? reply.data : {}
+  // a reply without the fields leaves them empty ("暂无记录"); no reply draws no total and no list
+  const points = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.guidePay_points, 'post', {})))
+    return reply ? (isRecord(reply.data) ? reply.data : {}) : null
+  })
+
+  async function load() {
+    await points.load()
+    const data = points.state.value
+    if (points.state.status !== 'ready' || !data) return
     state.total = text(data.pay_points)
     state.rows = listOf<CommissionRecord>(data)
-  })
-  return { state }
+  }
+  onLoad(() => void load())
+
+  return {
+    state,
+    shown: computed(() => shownOf(points.state, { isEmpty: () => !state.rows.length })),
+    retry: () => void load(),
+  }
 }

@@ -1,9 +1,18 @@
 // "关于我们" with the operator's text and contacts, and "意见反馈".
 
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { device, navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createAction, isRecord, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isRecord,
+  quietly,
+  replyOf,
+  shownOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { settings } from '@/config/settings'
 import { afterSave } from './profile'
 import { askAboutMe } from './aboutMe'
@@ -12,16 +21,27 @@ import { textOf as text } from '@/request/flow'
 export function useAbout() {
   const state = reactive({ about_me: '', phone: '', e_mail: '', calling: false })
 
-  onLoad(async () => {
-    const data: unknown = replyOf(await quietly(askAboutMe()))?.data
-    if (!isRecord(data)) return
+  // the contacts, and the number a tap dials, only once they arrived
+  const record = createLoad(async () => {
+    const reply = replyOf(await answered(askAboutMe()))
+    return reply ? { data: reply.data } : null
+  })
+
+  async function load() {
+    await record.load()
+    const data: unknown = record.state.value?.data
+    if (record.state.status !== 'ready' || !isRecord(data)) return
     state.about_me = text(data.about_me)
     state.phone = text(data.phone)
     state.e_mail = text(data.e_mail)
-  })
+  }
+
+  onLoad(() => void load())
 
   return {
     state,
+    shown: computed(() => shownOf(record.state, { isEmpty: () => false })),
+    retry: load,
     notice: settings.operatorNotice.split('\n'),
     call: () => (state.calling = true),
     confirmCall() {

@@ -21,7 +21,18 @@ import {
 } from '@/shell'
 import { $Q, api } from '@/request'
 import { keys } from '@/request/session'
-import { createAction, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import {
+  answered,
+  createAction,
+  createLoad,
+  isOk,
+  isRecord,
+  messageOf,
+  quietly,
+  replyOf,
+  shownOf,
+  useStillOnTop,
+} from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { PendingPhoto, PhotoItem, PhotoMonth, PhotoOwner } from '@/request/types/userCentre'
 import { userUploads } from './shared'
@@ -111,15 +122,18 @@ export function useAlbumBar() {
 }
 
 export function useAlbumFolders() {
-  const months = ref<PhotoMonth[]>([])
-  onShow(async () => {
-    const response = await quietly($Q.request(api.photoListmonth, 'post', {}))
-    if (!response) return
-    const data: unknown = replyOf(response)?.data
-    months.value = Array.isArray(data) ? data.filter(isRecord) : []
+  // any reply is read; no reply is a failure, and a failed refresh keeps the folders shown
+  const folders = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.photoListmonth, 'post', {})))
+    if (!reply) return null
+    const data: unknown = reply.data
+    return Array.isArray(data) ? (data.filter(isRecord) as PhotoMonth[]) : []
   })
+  onShow(() => void folders.load())
   return {
-    months,
+    months: computed(() => folders.state.value ?? []),
+    shown: computed(() => shownOf(folders.state, { keep: true })),
+    retry: () => void folders.load(),
     caption: (month: PhotoMonth) => `${month.months ?? ''}(${month.count ?? 0}张)`,
     // the label arrives whole, "&" and "#" included
     open: (month: PhotoMonth) => navigateTo(pageUrl(monthPage, { month: month.months ?? '' })),
@@ -134,11 +148,15 @@ export function useMonthAlbum() {
   const items = ref<PhotoItem[]>([])
   const month = ref('')
   const choice = createChoice()
+  const photos = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.photoList, 'post', { month: month.value })))
+    if (!reply) return null
+    return isOk(reply) && isRecord(reply.data) ? itemsOf(reply.data.data) : []
+  })
 
   async function load() {
-    const reply = replyOf(await quietly($Q.request(api.photoList, 'post', { month: month.value })))
-    if (!reply) return
-    items.value = isOk(reply) && isRecord(reply.data) ? itemsOf(reply.data.data) : []
+    await photos.load()
+    if (photos.state.status === 'ready') items.value = photos.state.value ?? []
   }
 
   onLoad((query) => {
@@ -152,6 +170,9 @@ export function useMonthAlbum() {
 
   return {
     items,
+    // "暂未上传照片" only from an answer; a reload after a deletion keeps what is shown
+    shown: computed(() => shownOf(photos.state, { keep: true })),
+    retry: () => void load(),
     choice,
     press,
     remove: deletion.remove,
@@ -193,10 +214,15 @@ export function useDayAlbum(measureVideoTile: () => number) {
   const players = new Map<string, Player>()
   const choice = createChoice()
 
+  const days = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.photoList, 'post', {})))
+    return reply ? { data: isOk(reply) && isRecord(reply.data) ? reply.data : null } : null
+  })
+
   async function load() {
-    const reply = replyOf(await quietly($Q.request(api.photoList, 'post', {})))
-    if (!reply) return
-    const data = isOk(reply) && isRecord(reply.data) ? reply.data : null
+    await days.load()
+    if (days.state.status !== 'ready') return
+    const data = days.state.value?.data ?? null
     state.groups =
       data && Array.isArray(data.list) ? data.list.map(itemsOf).filter((group) => group.length) : []
     state.user = data && isRecord(data.user) ? data.user : {}
@@ -227,6 +253,8 @@ export function useDayAlbum(measureVideoTile: () => number) {
 
   return {
     state,
+    shown: computed(() => shownOf(days.state, { keep: true, isEmpty: () => !state.groups.length })),
+    retry: () => void load(),
     choice,
     press,
     remove: deletion.remove,

@@ -17,13 +17,16 @@ import { $Q, api } from '@/request'
 import type { ApiReply } from '@/request'
 import { keys } from '@/request/session'
 import {
+  answered,
   createAction,
   createKeyedAction,
+  createLoad,
   isOk,
   isRecord,
   messageOf,
   quietly,
   replyOf,
+  shownOf,
   useStillOnTop,
 } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
@@ -69,9 +72,14 @@ export function useStateSwitch() {
   const choosing = createAction()
   const deleting = createKeyedAction()
 
+  // no answer or an unreadable one is a failure, never "no babies"; a failed refresh keeps those shown
+  const babyList = createLoad(async () =>
+    babyListOf(replyOf(await answered($Q.request(api.baby_list, 'post', {})))),
+  )
+
   async function loadBabies() {
-    const list = babyListOf(replyOf(await quietly($Q.request(api.baby_list, 'post', {}))))
-    if (list) state.babies = list
+    await babyList.load()
+    if (babyList.state.status === 'ready') state.babies = babyList.state.value ?? []
   }
 
   onLoad(() => Object.assign(state, initialMarks(storedUserInfo()?.is_status)))
@@ -123,6 +131,8 @@ export function useStateSwitch() {
 
   return {
     state,
+    babiesShown: computed(() => shownOf(babyList.state, { keep: true })),
+    retry: () => void loadBabies(),
     faceOf: (baby: BabyRow) => pictureUrl(baby.face),
     chooseStage,
     chooseBaby,

@@ -143,6 +143,10 @@ export function useMine() {
     qrCodeShow: boolean
     phoneShow: boolean
     kefuPhone: string
+    /** a reply of the signed-in account arrived: before it no figure or default text is drawn */
+    answered: boolean
+    /** the latest refresh had no answer */
+    failed: boolean
   }>({
     islogged: false,
     userInfo: '',
@@ -152,10 +156,13 @@ export function useMine() {
     phoneShow: false,
     /** the number the open call dialog shows and dials */
     kefuPhone: '',
+    answered: false,
+    failed: false,
   })
   const ticket = createTicket()
 
   function dropRecord() {
+    state.answered = false
     state.userInfo = ''
     state.task = []
     for (const label of state.labelList) label.num = '0'
@@ -164,16 +171,23 @@ export function useMine() {
   async function refresh(): Promise<void> {
     // the previous account's record must not show while signed out
     if (!storedToken()) dropRecord()
-    state.task = []
     const latest = ticket.next()
+    state.failed = false
     const sent = quietly($Q.request(api.getUserInfo, 'post', {}))
     state.islogged = storedToken() !== ''
     const reply = replyOf(await sent)
-    if (!reply || !latest()) return
-    if (!isOk(reply) || !isRecord(reply.data)) {
-      dropRecord()
+    if (!latest()) return
+    // no answer: what an earlier answer showed stays, tasks included; nothing is drawn from this one
+    if (!reply) {
+      state.failed = true
       return
     }
+    if (!isOk(reply) || !isRecord(reply.data)) {
+      dropRecord()
+      state.answered = true
+      return
+    }
+    state.answered = true
     const record = userRecord(reply.data)
     state.userInfo = record
     state.task = tasksOf(record)
@@ -192,6 +206,8 @@ export function useMine() {
     { title: '关于我们', entries: about_us_List, tools: false },
   ])
   const renwuNm = computed(() => doneCount(state.task))
+  /** signed out, the defaults are what there is; signed in, only an answer's */
+  const figuresShown = computed(() => !state.islogged || state.answered)
   const status = computed(() => statusText(state.userInfo))
   const hasRank = computed(() => state.userInfo !== '' && !!state.userInfo.randName)
 
@@ -225,6 +241,9 @@ export function useMine() {
     renwuNm,
     status,
     hasRank,
+    figuresShown,
+    /** signed in, nothing answered yet and the refresh failed: the card says so */
+    failedEmpty: computed(() => state.islogged && state.failed && !state.answered),
     refresh,
     open,
     openEntry,

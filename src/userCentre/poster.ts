@@ -63,6 +63,10 @@ export function usePoster() {
     windowHeight: 0,
     poster: null as PosterDescription | null,
     drawing: false,
+    /** the code had no answer: without a kept poster the screen says so and a tap asks again */
+    failed: false,
+    /** the code is on its way */
+    waiting: false,
   })
   const saving = createAction()
 
@@ -79,11 +83,16 @@ export function usePoster() {
     }
   }
 
-  onLoad(async () => {
+  async function load() {
+    state.failed = false
+    state.waiting = true
     const sent = quietly($Q.request(api.codeMy_code, 'post', {}))
     state.path = storedPoster()
     if (!state.path) state.windowHeight = getSystemInfo().windowHeight
-    const data: unknown = replyOf(await sent)?.data
+    const reply = replyOf(await sent)
+    state.waiting = false
+    state.failed = reply === null
+    const data: unknown = reply?.data
     const code =
       isRecord(data) && (typeof data.my_code === 'string' || typeof data.my_code === 'number')
         ? String(data.my_code)
@@ -93,7 +102,9 @@ export function usePoster() {
     state.code = code
     state.poster = posterDescription(code, state.windowHeight || getSystemInfo().windowHeight)
     if (!state.path) await draw(state.poster)
-  })
+  }
+
+  onLoad(() => void load())
 
   const picture = computed(() => (state.path ? fileCache.read(state.path) : ''))
 
@@ -119,6 +130,7 @@ export function usePoster() {
   return {
     state,
     picture,
+    retry: () => void load(),
     save,
     preview: () => device.previewImage({ urls: [picture.value], current: 0 }).catch(() => {}),
   }

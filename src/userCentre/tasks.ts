@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, type Shown } from '@/request/flow'
 import { storedUserInfo } from '@/account/userRecord'
 
 /** Layout units of the filled bar: 90 a login that counts, 40 to start; 60 until the state is known. */
@@ -47,26 +47,55 @@ export function useTasks() {
     answered: false,
   })
 
+  // the task state is read whatever its code; a count refused leaves 0 times, but only after an answer
+  const taskInfo = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.myTaskinfo, 'post', {})))
+    return reply ? { data: reply.data } : null
+  })
+  const taskNum = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.getTasknum, 'post', {})))
+    if (!reply) return null
+    return isOk(reply) && isRecord(reply.data) ? reply.data : {}
+  })
+
+  async function loadInfo() {
+    await taskInfo.load()
+    if (taskInfo.state.status !== 'ready') return
+    state.taskState = taskInfo.state.value?.data
+    state.answered = true
+  }
+
+  async function loadNum() {
+    await taskNum.load()
+    const data = taskNum.state.value
+    if (taskNum.state.status !== 'ready' || !data || !Object.keys(data).length) return
+    state.count = shown(data.count)
+    state.minute = shown(data.minute)
+    state.circles = circles(data.count)
+  }
+
   onLoad(() => {
     const task = storedUserInfo()?.task
     for (const key of ['t1', 't2'] as const) {
       const entry = isRecord(task) ? task[key] : undefined
       state[key] = { title: typeof entry?.title === 'string' ? entry.title : '', over: entry?.over }
     }
-    void quietly($Q.request(api.myTaskinfo, 'post', {})).then((response) => {
-      if (!response) return
-      state.taskState = replyOf(response)?.data
-      state.answered = true
-    })
-    void quietly($Q.request(api.getTasknum, 'post', {})).then((response) => {
-      const reply = replyOf(response)
-      if (!isOk(reply) || !isRecord(reply?.data)) return
-      state.count = shown(reply.data.count)
-      state.minute = shown(reply.data.minute)
-      state.circles = circles(reply.data.count)
-    })
+    void loadInfo()
+    void loadNum()
     $Q.taskLogadd()
   })
+
+  /** No "每月登录0次" and no "去上传" drawn before both answers; a failure of either says so. */
+  const shownState = computed<Shown>(() => {
+    const statuses = [taskInfo.state.status, taskNum.state.status]
+    if (statuses.includes('failed')) return 'failed'
+    return statuses.every((status) => status === 'ready') ? 'ready' : 'loading'
+  })
+
+  function retry() {
+    if (taskInfo.state.status === 'failed') void loadInfo()
+    if (taskNum.state.status === 'failed') void loadNum()
+  }
 
   const task1count = computed(() =>
     state.answered && isRecord(state.taskState) ? state.taskState.task1count : undefined,
@@ -74,6 +103,8 @@ export function useTasks() {
 
   return {
     state,
+    shown: shownState,
+    retry,
     width: computed(() => barWidth(task1count.value)),
     reached: (circle: number) => Number(task1count.value) >= circle,
     done: computed(() => state.answered && task2Done(state.taskState, state.t2.over)),

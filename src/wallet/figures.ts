@@ -2,15 +2,20 @@
 // card across reloads, the membership record. Amounts are drawn through `moneyText`, never computed.
 
 import { isRecord } from '@/request/flow'
-import type { BankCard, RankItem, VipInfo } from '@/request/types/wallet'
 import { moneyText } from '@/util/money'
+import type { BankCard, RankItem, VipInfo } from '@/request/types/wallet'
 
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
-/** "-" before money spent ("消费"), "+" before every other kind. */
+/** The kinds of balance record whose money leaves the account. */
+const outgoingKinds: readonly unknown[] = ['消费', '提现']
+
+export const isOutgoing = (row: { type?: unknown }): boolean => outgoingKinds.includes(row.type)
+
+/** "-" before money that left the account (spent or withdrawn), "+" before every other kind. */
 export function signedAmount(row: { type?: unknown; price?: unknown }): string {
-  return `${row.type === '消费' ? '-' : '+'}${moneyText(row.price)}`
+  return `${isOutgoing(row) ? '-' : '+'}${moneyText(row.price)}`
 }
 
 /** Only the last four characters, after "****"; four or fewer show as "****" alone. */

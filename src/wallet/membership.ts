@@ -12,6 +12,7 @@ import {
   isRecord,
   messageOf,
   replyOf,
+  shownOf,
   useStillOnTop,
 } from '@/request/flow'
 import type { VipInfo } from '@/request/types/wallet'
@@ -25,16 +26,19 @@ export function useBond() {
   const stillOnTop = useStillOnTop()
   const agreement = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.agreementBond, 'post', {})))
-    return isRecord(reply?.data) ? reply.data : {}
+    // read whatever its code; a reply that is none is a failure
+    if (!reply) return null
+    return isRecord(reply.data) ? reply.data : {}
   })
 
-  onLoad(async () => {
+  async function load() {
     await agreement.load()
     const data = agreement.state.value
     content.value = text(data?.web_content)
     const received = data?.price
     if (typeof received === 'string' || typeof received === 'number') price.value = received
-  })
+  }
+  onLoad(() => void load())
 
   function pay() {
     const money = price.value
@@ -51,18 +55,23 @@ export function useBond() {
   }
 
   const ready = computed(() => price.value !== null && !paying.busy.value)
-  return { content, price, ready, pay }
+  const shown = computed(() => shownOf(agreement.state, { isEmpty: () => false }))
+  return { content, price, shown, retry: load, ready, pay }
 }
 
 /** A rich-text article whose `data.content` is shown whatever the reply's code. */
-export function useArticle(load: () => Promise<{ data?: unknown } | null>) {
-  const content = ref('')
-  onLoad(async () => {
-    const reply: unknown = replyOf(await load())
-    const data = isRecord(reply) ? reply.data : undefined
-    content.value = isRecord(data) ? text(data.content) : ''
+export function useArticle(request: () => Promise<{ data?: unknown }>) {
+  const article = createLoad(async () => {
+    const reply: unknown = replyOf(await answered(request()))
+    if (!isRecord(reply)) return null
+    return isRecord(reply.data) ? text(reply.data.content) : ''
   })
-  return { content }
+  onLoad(() => void article.load())
+  return {
+    content: computed(() => article.state.value ?? ''),
+    shown: computed(() => shownOf(article.state, { isEmpty: () => false })),
+    retry: article.load,
+  }
 }
 
 export function useMembership() {
@@ -71,7 +80,9 @@ export function useMembership() {
   const buying = createAction()
   const card = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.rankCard, 'post', {})))
-    return isRecord(reply?.data) ? (reply.data as VipInfo) : {}
+    // read whatever its code; a reply that is none is a failure
+    if (!reply) return null
+    return isRecord(reply.data) ? (reply.data as VipInfo) : {}
   })
 
   async function load() {

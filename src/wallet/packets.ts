@@ -1,9 +1,9 @@
 // The brand red packets: packets on offer and the user's own by state, a claim per tap, the QR pop-up.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, switchTab } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createKeyedAction, createTicket, isOk, messageOf, quietly, replyOf } from '@/request/flow'
+import { answered, createKeyedAction, createLoad, isOk, messageOf, replyOf, shownOf } from '@/request/flow'
 import type { PacketRow } from '@/request/types/wallet'
 import { listOf, text } from './figures'
 
@@ -16,27 +16,26 @@ export const packetTabs = [
 
 export function usePackets() {
   const tab = ref(0)
-  const rows = ref<PacketRow[]>([])
   const shown = ref<PacketRow | null>(null)
-  const ticket = createTicket()
   const claiming = createKeyedAction()
 
-  async function fetchTab(index: number): Promise<PacketRow[]> {
+  /** The tab's packets; null for no answer or a refusal, never "暂无数据". */
+  async function fetchTab(index: number): Promise<PacketRow[] | null> {
     const entry = packetTabs[index]
     if (!entry || !('status' in entry)) {
-      const reply = replyOf(await quietly($Q.request(api.noGetpacket, 'post', {})))
-      return listOf<PacketRow>(reply?.data)
+      const reply = replyOf(await answered($Q.request(api.noGetpacket, 'post', {})))
+      return isOk(reply) ? listOf<PacketRow>(reply?.data) : null
     }
-    const reply = replyOf(await quietly($Q.request(api.mypacket, 'post', { status: entry.status })))
-    return isOk(reply) ? listOf<PacketRow>(reply?.data) : []
+    const reply = replyOf(await answered($Q.request(api.mypacket, 'post', { status: entry.status })))
+    return isOk(reply) ? listOf<PacketRow>(reply?.data) : null
   }
+  // only the tab tapped last fills the list
+  const list = createLoad(() => fetchTab(tab.value))
 
   async function chooseTab(index: number) {
-    const latest = ticket.next()
     tab.value = index
-    rows.value = []
-    const list = await fetchTab(index)
-    if (latest()) rows.value = list
+    list.state.value = null
+    await list.load()
   }
 
   onLoad(() => void chooseTab(0))
@@ -62,7 +61,9 @@ export function usePackets() {
 
   return {
     tab,
-    rows,
+    rows: computed(() => list.state.value ?? []),
+    listShown: computed(() => shownOf(list.state)),
+    retry: () => void list.load(),
     shown,
     chooseTab,
     act,

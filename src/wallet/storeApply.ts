@@ -1,7 +1,7 @@
 // The store application and the cooperation application: checks in order, one request per tap.
 
 import { reactive, ref, watch } from 'vue'
-import { device, navigateBack, onLoad, type Place } from '@/shell'
+import { navigateBack, onLoad, type Place } from '@/shell'
 import { $Q, api, reg } from '@/request'
 import {
   answered,
@@ -16,6 +16,7 @@ import {
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
 import { getArea } from '@/mall/addressForm'
+import { chooseOwnPlace } from '@/mall/placePosition'
 import { phoneDigits } from '@/account/phone'
 import type { StoreApplication } from '@/request/types/wallet'
 import { text } from './figures'
@@ -92,22 +93,33 @@ export function useStoreApplication() {
   const form = reactive(emptyApplication())
   const categoryTitle = ref('')
   const categories = ref<StoreCategory[]>([])
+  /** the categories had no answer: the row says so, and a tap asks again */
+  const categoriesFailed = ref(false)
   const ticked = ref(false)
   const uploads = createUploads({ failureText: uploadMessage })
   const sending = createAction()
   const stillOnTop = useStillOnTop()
 
-  onLoad(async () => {
+  async function loadCategories() {
+    categoriesFailed.value = false
     const reply = replyOf(await quietly($Q.request(api.storeTypeList, 'post', {})))
+    categoriesFailed.value = reply === null
     categories.value = categoriesOf(reply?.data)
-  })
+  }
+
+  onLoad(() => void loadCategories())
+
+  /** Whether the category picker may open; after a failure the categories are asked again first. */
+  function openCategories(): boolean {
+    if (!categoriesFailed.value) return true
+    void loadCategories()
+    return false
+  }
 
   async function choosePlace() {
-    try {
-      applyStorePlace(form, await device.chooseLocation())
-    } catch {
-      // cancelled: nothing changes
-    }
+    // cancelled, or no position to be had: nothing changes
+    const place = await chooseOwnPlace()
+    if (place) applyStorePlace(form, place)
   }
 
   function chooseCategory(index: number) {
@@ -156,6 +168,8 @@ export function useStoreApplication() {
     form,
     categoryTitle,
     categories,
+    categoriesFailed,
+    openCategories,
     ticked,
     busy: sending.busy,
     uploading: uploads.busy,

@@ -1,22 +1,26 @@
 // The bound store with its goods by category, the store choice, the brand change and the living address.
 
 import { computed, reactive, ref } from 'vue'
-import { device, navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, type Place } from '@/shell'
+import { navigateBack, navigateTo, onLoad, onShow, pageUrl, showModal, type Place } from '@/shell'
 import { $Q, api } from '@/request'
 import { sentCoordinate } from '@/home/position'
 import {
   answered,
   createAction,
+  createLoad,
   createTicket,
   isOk,
   isRecord,
   messageOf,
   quietly,
   replyOf,
+  shownOf,
   useStillOnTop,
   idOf,
+  type LoadStatus,
 } from '@/request/flow'
 import { placeArea } from './storeApply'
+import { chooseOwnPlace, knowsPosition } from '@/mall/placePosition'
 import type { BoundStore, BrandData, LivingAddress } from '@/request/types/wallet'
 import type { Id } from '@/request/types/orders'
 import { listOf, text } from './figures'
@@ -66,6 +70,9 @@ export function useBoundStore() {
   const tabs = ref<StoreTab[]>([allGoodsTab])
   const chosen = ref(0)
   const goods = ref<GoodsTile[]>([])
+  // "您还没有绑定门店呢" and "暂无商品" only from an answer: before it loading, without one the failure
+  const storeStatus = ref<LoadStatus>('idle')
+  const goodsStatus = ref<LoadStatus>('idle')
   const storeTicket = createTicket()
   const goodsTicket = createTicket()
 
@@ -73,10 +80,14 @@ export function useBoundStore() {
     const latest = goodsTicket.next()
     const tab = tabs.value[chosen.value]
     const storeId = store.value?.store_id
+    // no such tab: there is nothing to ask, and nothing to show
+    goodsStatus.value = !tab || storeId === undefined ? 'ready' : 'loading'
     if (!tab || storeId === undefined) return
     const body = { store_id: storeId, classify_id: tab.id }
     const reply = replyOf(await quietly($Q.request(api.StoreGoodsList, 'post', body)))
-    if (latest()) goods.value = listOf<GoodsTile>(reply?.data)
+    if (!latest()) return
+    goodsStatus.value = reply ? 'ready' : 'failed'
+    goods.value = listOf<GoodsTile>(reply?.data)
   }
 
   async function load() {
@@ -84,8 +95,16 @@ export function useBoundStore() {
     goodsTicket.drop()
     tabs.value = [allGoodsTab]
     goods.value = []
+    goodsStatus.value = 'idle'
+    if (storeStatus.value !== 'ready') storeStatus.value = 'loading'
     const reply = replyOf(await quietly($Q.request(api.storeMy_store, 'post', {})))
-    if (!latest() || !reply) return
+    if (!latest()) return
+    if (!reply) {
+      // a refresh on show that fails keeps the store shown
+      if (storeStatus.value !== 'ready') storeStatus.value = 'failed'
+      return
+    }
+    storeStatus.value = 'ready'
     if (!isOk(reply) || !isRecord(reply.data)) {
       store.value = null
       return
@@ -109,6 +128,12 @@ export function useBoundStore() {
 
   return {
     store,
+    storeShown: computed(() =>
+      shownOf({ status: storeStatus.value, value: store.value }, { isEmpty: () => false }),
+    ),
+    goodsShown: computed(() => shownOf({ status: goodsStatus.value, value: goods.value })),
+    retry: () => void load(),
+    retryGoods: () => void loadGoods(),
     bound: computed(() => store.value !== null),
     tabs,
     chosen,
@@ -134,15 +159,16 @@ export interface StoreRow {
 export const bindQuestion = (row: StoreRow) => `是否绑定门店:${text(row.store_name)}`
 
 export function useStoreChoice() {
-  const rows = ref<StoreRow[]>([])
   const binding = createAction()
   const stillOnTop = useStillOnTop()
-
-  onLoad(async () => {
+  const stores = createLoad(async () => {
     const position = { lat: sentCoordinate('lat'), lng: sentCoordinate('lng') }
-    const reply = replyOf(await quietly($Q.request(api.nearbyList, 'post', position)))
-    rows.value = listOf<StoreRow>(reply?.data)
+    const reply = replyOf(await answered($Q.request(api.nearbyList, 'post', position)))
+    return reply ? listOf<StoreRow>(reply.data) : null
   })
+  const rows = computed(() => stores.state.value ?? [])
+
+  onLoad(() => void stores.load())
 
   async function bind(row: StoreRow) {
     if (binding.busy.value) return
@@ -160,7 +186,7 @@ export function useStoreChoice() {
     )
   }
 
-  return { rows, bind }
+  return { rows, shown: computed(() => shownOf(stores.state)), retry: () => void stores.load(), bind }
 }
 
 export interface PickerOption {
@@ -246,17 +272,15 @@ export function useLivingAddress() {
   const stillOnTop = useStillOnTop()
 
   async function choosePlace() {
-    try {
-      applyLivingPlace(form, await device.chooseLocation())
-    } catch {
-      // cancelled: nothing changes
-    }
+    // cancelled, or no position to be had: nothing changes
+    const place = await chooseOwnPlace()
+    if (place) applyLivingPlace(form, place)
   }
 
   function submit() {
     return saving.run(async () => {
       // without a chosen place the stored address would be overwritten with 0, 0
-      if (!form.addressName) {
+      if (!form.addressName || !knowsPosition({ latitude: form.lat, longitude: form.lng })) {
         void $Q.tost('请在地图选择所在位置', 1500, 'none')
         return
       }

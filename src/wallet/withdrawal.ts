@@ -15,6 +15,8 @@ import {
   quietly,
   replyOf,
   useStillOnTop,
+  shownOf,
+  type LoadStatus,
 } from '@/request/flow'
 import { saveUserInfo } from '@/account/userRecord'
 import type { BankCard } from '@/request/types/wallet'
@@ -23,7 +25,10 @@ import { cardKey, cardsOf, keptCard, text } from './figures'
 export const addCardPage = '/pagesB_user/add-bank-card/add-bank-card'
 
 export function useWithdrawal() {
-  const usable = ref('0')
+  // null until the server said: no "可提现金额：0元" drawn from a read that failed
+  const usable = ref<string | null>(null)
+  const usableStatus = ref<LoadStatus>('idle')
+  const cardsStatus = ref<LoadStatus>('idle')
   const amount = ref('')
   const cards = ref<BankCard[]>([])
   const chosen = ref<string | null>(null)
@@ -40,15 +45,24 @@ export function useWithdrawal() {
 
   async function loadCards() {
     const latest = listTicket.next()
+    if (cardsStatus.value !== 'ready') cardsStatus.value = 'loading'
     const reply = replyOf(await quietly($Q.request(api.bankcardList, 'post', {})))
     const list = isOk(reply) ? cardsOf(reply?.data) : null
-    if (!latest() || !list) return
+    if (!latest()) return
+    cardsStatus.value = list ? 'ready' : 'failed'
+    if (!list) return
     chosen.value = keptCard(list, chosen.value, !listed)
     listed = true
     cards.value = list
   }
 
-  onLoad(() => void refreshUser())
+  async function loadUsable() {
+    usableStatus.value = 'loading'
+    await refreshUser()
+    usableStatus.value = usable.value === null ? 'failed' : 'ready'
+  }
+
+  onLoad(() => void loadUsable())
   onShow(() => void loadCards())
 
   function submit() {
@@ -71,8 +85,17 @@ export function useWithdrawal() {
 
   return {
     usable,
+    usableShown: computed(() =>
+      shownOf({ status: usableStatus.value, value: usable.value }, { isEmpty: () => false }),
+    ),
+    retryUsable: () => void loadUsable(),
     amount,
     cards,
+    // a reload on show keeps the listed cards while it runs
+    cardsShown: computed(() =>
+      shownOf({ status: cardsStatus.value, value: cardsStatus.value === 'ready' ? cards.value : null }),
+    ),
+    retryCards: () => void loadCards(),
     chosen,
     busy: applying.busy,
     choose: (card: BankCard) => void (chosen.value = cardKey(card)),
@@ -125,7 +148,7 @@ export function useCard() {
   let cardId = ''
   const card = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.CardDetail, 'post', { id: cardId })))
-    return isOk(reply) && isRecord(reply?.data) ? reply.data : {}
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : null
   })
   const deleting = createAction()
   const stillOnTop = useStillOnTop()
@@ -152,8 +175,8 @@ export function useCard() {
 
   const shown = computed(() => (card.state.status === 'ready' ? card.state.value : null))
   return {
-    state: card.state,
     shown,
+    cardShown: computed(() => shownOf(card.state)),
     retry: () => void card.load(),
     remove,
     addCard: () => navigateTo(addCardPage),

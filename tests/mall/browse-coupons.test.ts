@@ -79,11 +79,37 @@ describe('the coupons', () => {
     ['a refusal', { kind: 'code0', message: '暂无权限' }],
     ['a reply that is no record', { kind: 'malformed' }],
     ['a reply without a list', { kind: 'reply', body: { code: 1, message: '', data: [] } }],
-  ])('%s to a tab empties the list instead of keeping another tab’s coupons', async (_case, reply) => {
+    ['an HTTP 500', { kind: 'http500' }],
+  ])('%s to a tab shows the failure instead of another tab’s coupons', async (_case, reply) => {
     await openCoupons()
     force('myCoupon', reply)
     await chooseTab(1)
     expect(titles()).toEqual([])
-    expect(page().textContent).toContain('暂无数据')
+    expect(texts(page(), '.coupon__mark')).toEqual([])
+    expect(page().textContent).toContain('加载失败，点击重试')
+    expect(page().textContent).not.toContain('暂无数据')
+  })
+
+  it('shows no coupons under the new tab’s marks while its reply is on its way', async () => {
+    await openCoupons()
+    requests.hold('myCoupon')
+    tap(page().querySelectorAll('.tab-strip__tab')[2])
+    await requests.idle()
+    expect(titles()).toEqual([])
+    expect(texts(page(), '.coupon__mark')).toEqual([])
+    expect(page().textContent).not.toContain('暂无数据')
+    requests.releaseAll()
+    await requests.idle()
+    expect(texts(page(), '.coupon__mark').every((mark) => mark === '已使用')).toBe(true)
+  })
+
+  it('asks the tab again on a tap of the failure', async () => {
+    await openCoupons()
+    force('myCoupon', { kind: 'code0', message: '系统繁忙', times: 1 })
+    await chooseTab(1)
+    tap(page().querySelector('.load-failed'))
+    await requests.idle()
+    expect(titles()).toEqual(['奶粉满减券'])
+    expect(texts(page(), '.coupon__mark')).toEqual(['未使用'])
   })
 })

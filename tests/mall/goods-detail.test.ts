@@ -290,8 +290,11 @@ describe('the product screen', () => {
     const requests = await open('999')
 
     expect(page().querySelector('.van-empty')?.textContent).toContain('商品不存在或已下架')
-    await press('buy', requests)
+    // neither "加入购物车" nor "立即购买" is there to tap
+    expect(page().querySelector('.goods-detail__cart')).toBeNull()
+    expect(page().querySelector('.goods-detail__buy')).toBeNull()
     expect(storage.has('cartList')).toBe(false)
+    expect(requests.bodies('cartCreate')).toEqual([])
   })
 
   it('renders the description as sanitised HTML', async () => {

@@ -32,10 +32,10 @@ describe('the map place chooser', () => {
 
   it.each([
     {
-      name: 'the device position',
+      name: 'no position, not the phone’s, when none was given',
       position: () => Promise.resolve({ latitude: 30.27, longitude: 120.06 }),
       options: undefined,
-      expected: { latitude: 30.27, longitude: 120.06 },
+      expected: { latitude: NaN, longitude: NaN },
     },
     {
       name: 'the coordinates it was given',
@@ -44,10 +44,10 @@ describe('the map place chooser', () => {
       expected: { latitude: 31.2, longitude: 121.4 },
     },
     {
-      name: '0 when the position is not known',
+      name: 'no position, never 0, 0, when the phone’s is not known either',
       position: () => Promise.reject(new DeviceError('getLocation:fail auth deny')),
       options: undefined,
-      expected: { latitude: 0, longitude: 0 },
+      expected: { latitude: NaN, longitude: NaN },
     },
   ])('hands back the typed place with $name', async ({ position, options, expected }) => {
     useDevice({ getLocation: position })

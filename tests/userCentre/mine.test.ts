@@ -114,10 +114,11 @@ describe('the mine tab', () => {
     {
       name: 'no reply',
       then: () => force('getUserInfo', { kind: 'noAnswer' }),
+      // nothing is drawn from a request that had no answer: the tasks shown stay too
       expected: {
         labels: ['12.50 余额', '3.00 提成', '100.00 保证金'],
         status: '我在育儿：豆豆',
-        task: '任务（0/0）',
+        task: '任务（1/2）',
         grid: [],
       },
     },
@@ -138,6 +139,38 @@ describe('the mine tab', () => {
     expect(seen()).toEqual(expected)
   })
 
+  it('draws no figure and no default text while the first reply is on its way', async () => {
+    sent.hold('getUserInfo')
+    await openPage(`/${mine}`)
+    expect(all('.mine__label-num')).toEqual(['', ''])
+    expect(text('.mine__task-count')).toBe('任务')
+    expect(text('.mine__nickname')).toBe('')
+    expect(text('.mine__rank-name')).toBe('')
+    expect(page().querySelector('.load-failed')).toBeNull()
+    sent.releaseAll()
+    await sent.idle()
+    expect(text('.mine__task-count')).toMatch(/^任务（\d+\/\d+）$/)
+  })
+
+  it.each(['http500', 'loginLost'] as const)(
+    'says within a second that the first refresh failed after a %s reply, no "0" drawn, and a tap asks again',
+    async (kind) => {
+      force('getUserInfo', { kind, times: 1 })
+      await openPage(`/${mine}`)
+      await later(1000)
+      await sent.idle()
+      expect(page().querySelector('.load-failed')?.textContent).toContain('加载失败，点击重试')
+      expect(all('.mine__label-num').filter(Boolean)).toEqual([])
+      expect(text('.mine__task-count')).toBe('任务')
+
+      if (kind === 'loginLost') signInAs('demo-token', { token: 'demo-token', id: 1001 })
+      page().querySelector<HTMLElement>('.load-failed')!.click()
+      await sent.idle()
+      expect(page().querySelector('.load-failed')).toBeNull()
+      expect(text('.mine__nickname')).toBe('小雨妈妈')
+    },
+  )
+
   it('shows the card signed out after a refusal as "昵称" with "去开通会员" and no progress', async () => {
     force('getUserInfo', { kind: 'code0', message: '获取失败' })
     await openPage(`/${mine}`)
@@ -146,7 +179,7 @@ describe('the mine tab', () => {
     expect(page().querySelector('.mine__progress')).toBeNull()
   })
 
-  it('stores the whole record of each refresh and empties the task list before asking', async () => {
+  it('stores the whole record of each refresh', async () => {
     await openPage(`/${mine}`)
     expect(storage.get('userInfo')).toMatchObject({ id: 1001, nickname: '小雨妈妈', is_status: 1 })
     expect(sentTo(sent, 'v2.0/my/info')).toHaveLength(1)

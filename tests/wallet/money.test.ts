@@ -37,18 +37,48 @@ describe('the balance screen', () => {
     await openPage('/pagesB_user/balance/balance')
     await requests.idle()
     expect(one('.balance__money').textContent).toBe('1000.00')
-    expect(texts(visiblePage(), '.balance__amount')).toEqual(['-20.00', '+500.00', '+19.90', '+100.00'])
+    // a withdrawal leaves the account: it is drawn with "-"
+    expect(texts(visiblePage(), '.balance__amount')).toEqual(['-20.00', '+500.00', '+19.90', '-100.00'])
     expect(requests.bodies('balanceRecord')).toEqual([{ page: 1 }])
   })
 
-  it('shows "暂无记录" and an empty total when the server refuses', async () => {
+  it('shows the failure, no total and no "暂无记录" when the server refuses', async () => {
     force('balanceRecord', { kind: 'code0' })
     force('userBalance', { kind: 'code0' })
     await openPage('/pagesB_user/balance/balance')
     await requests.idle()
     expect(one('.balance__money').textContent).toBe('')
+    expect(visiblePage().textContent).toContain('加载失败，点击重试')
+    expect(visiblePage().textContent).not.toContain('暂无记录')
+  })
+
+  it('shows "暂无记录" for an answer without records', async () => {
+    force('balanceRecord', { kind: 'reply', body: { code: 1, message: '', data: { list: { data: [] } } } })
+    await openPage('/pagesB_user/balance/balance')
+    await requests.idle()
     expect(visiblePage().textContent).toContain('暂无记录')
   })
+
+  it.each([
+    ['the total', 'userBalance'],
+    ['the records', 'balanceRecord'],
+    ['both', 'both'],
+  ] as const)(
+    'asks again on a tap of the failure of %s, the total and the records shown after',
+    async (_case, key) => {
+      for (const failing of key === 'both' ? (['userBalance', 'balanceRecord'] as const) : [key])
+        force(failing, { kind: 'http500', times: 1 })
+      await openPage('/pagesB_user/balance/balance')
+      await later(1000)
+      await requests.idle()
+      expect(one('.load-failed').textContent).toContain('加载失败，点击重试')
+      tap(one('.load-failed'))
+      await requests.idle()
+      expect(visiblePage().querySelector('.load-failed')).toBeNull()
+      expect(one('.balance__money').textContent).toBe('1000.00')
+      expect(texts(visiblePage(), '.balance__amount')).toHaveLength(4)
+    },
+  )
 })
 
 describe('the withdrawal', () => {
@@ -162,9 +192,9 @@ describe('the money buttons', () => {
     requests.hold('agreementBond')
     await openPage('/pagesB_user/balance/balance')
     await openOver('/pagesB_user/bond/bond')
-    expect((one('.bond__pay') as HTMLButtonElement).disabled).toBe(true)
-    expect(one('.bond__price').textContent).toBe('￥0.00')
-    tap(one('.bond__pay'))
+    // no amount and no button before the agreement arrived
+    expect(visiblePage().querySelector('.bond__pay')).toBeNull()
+    expect(visiblePage().textContent).not.toContain('￥0')
     requests.releaseAll()
     await requests.idle()
     expect(requests.bodies('rechargeBond_money')).toEqual([])

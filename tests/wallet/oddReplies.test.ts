@@ -15,11 +15,12 @@ describe('replies without the record or list a screen reads', () => {
     ['/pagesB_user/Red-envelopes/Red-envelopes', 'noGetpacket', '暂无数据', '.packets__card'],
     ['/pagesB_user/bind-Store/bind-Store', 'storeMy_store', '前去绑定', '.bind-store__card'],
     ['/pagesB_user/member/member', 'guideUser', '全部(0)', '.members__row'],
+    // a record screen without its record shows the failure, and no 回访 button
     [
       '/pagesB_user/member-info/member-info?member_id=1004',
       'guideUserinfo',
-      '会员电话:',
-      '.member-info__tag',
+      '加载失败，点击重试',
+      '.member-info__visit',
     ],
     [
       '/pagesB_user/consumption/consumption?id=1004&money=5',

@@ -7,6 +7,8 @@ import { force } from '../../server/inprocess'
 import { livingAddressOf, storeApplications } from '../../server/features/walletStores'
 import { cooperationProblem, emptyApplication, placeArea, storeProblem } from '../../src/wallet/storeApply'
 import { bindQuestion } from '../../src/wallet/stores'
+import { noPositionText } from '../../src/mall/placePosition'
+import { positionOf } from '../../server/data/cities-lookup'
 import {
   byText,
   later,
@@ -341,6 +343,66 @@ describe('the brand change and the living address', () => {
     expect(livingAddressOf(1001)).toMatchObject({ lat: 30.5, lng: 114.4 })
     await later(1500)
     await onPage('pagesB_user/balance/balance')
+  })
+})
+
+describe('the store application’s categories', () => {
+  it.each(['http500', 'loginLost'] as const)(
+    'say the failure of a %s reply within a second, and a tap asks them again',
+    async (kind) => {
+      force('storeTypeList', { kind, times: 1 })
+      await openPage('/pagesB_user/balance/balance')
+      await openOver('/pagesB_user/Settled/Settled')
+      await later(1000)
+      await requests.idle()
+      expect(one('.settled__category').textContent).toContain('加载失败，点击重试')
+      expect(document.body.querySelector('.van-picker')).toBeNull()
+
+      tap(one('.settled__category'))
+      await requests.idle()
+      expect(requests.bodies('storeTypeList')).toHaveLength(2)
+      expect(one('.settled__category').textContent).toContain('请选择')
+    },
+  )
+})
+
+describe('the living address’s position', () => {
+  const wuhan = positionOf('武汉市')!
+
+  it.each([
+    ['a typed place, which the chooser knows no position of', { latitude: NaN, longitude: NaN }],
+    ['a place the chooser reports at 0, 0', { latitude: 0, longitude: 0 }],
+  ])('gives %s the position of its own city, never 0, 0 or the phone’s', async (_case, position) => {
+    useDevice({
+      chooseLocation: () => Promise.resolve(place(position)),
+      getLocation: () => Promise.resolve({ latitude: 39.9, longitude: 116.4 }),
+    })
+    await openPage('/pagesB_user/balance/balance')
+    await openOver('/pagesB_user/addJzhu')
+    tap(one('.living__place'))
+    await requests.idle()
+    expect(requests.bodies('geo')).toEqual([{ city: '武汉市' }])
+    tap(one('.living__submit'))
+    await requests.idle()
+    expect(requests.bodies('addressLive')).toMatchObject([
+      { addressName: '星光公寓', lat: wuhan.lat, lng: wuhan.lng },
+    ])
+  })
+
+  it('takes no place whose position cannot be found, and sends nothing', async () => {
+    useDevice({
+      chooseLocation: () => Promise.resolve(place({ address: '某地某路1号', latitude: NaN, longitude: NaN })),
+    })
+    await openPage('/pagesB_user/balance/balance')
+    await openOver('/pagesB_user/addJzhu')
+    tap(one('.living__place'))
+    await requests.idle()
+    expect(shownToast()).toEqual({ text: noPositionText, success: false })
+    expect((one('.living__place input') as HTMLInputElement).value).toBe('')
+    await later(1500)
+    tap(one('.living__submit'))
+    await requests.idle()
+    expect(requests.bodies('addressLive')).toEqual([])
   })
 })
 
