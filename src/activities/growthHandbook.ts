@@ -10,7 +10,6 @@ import type { BookEntry, BookFields } from '@/request/types/activities'
 import { usePictureRow } from '@/mall/pictureForm'
 import { uploadingText } from '@/community/publishing'
 
-export const handbookPage = '/pagesA_index/index/czsc'
 export const addEntryPage = '/pagesA_index/index/add-czsc'
 
 type Measure = 'weight' | 'height' | 'head' | 'hand' | 'foot'

@@ -312,5 +312,3 @@ export function useChat() {
     closeVideo,
   }
 }
-
-export type Chat = ReturnType<typeof useChat>

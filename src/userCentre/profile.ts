@@ -123,11 +123,6 @@ export interface CalendarSetting {
   start: string[]
 }
 
-/** Today as the due date's earliest day: year, month and day without leading zeros. */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
-}
-
 /**
  * The calendar of a date field. It opens at the field's date when one is chosen; else a mother's birthday
  * opens 30 years back (not at the earliest day, 1950-01-01), a baby's birthday and a due date at today.
