@@ -113,4 +113,21 @@ describe('the home wing in a phone browser', () => {
     await expect.poll(() => confirm.locator('.confirm__total').innerText()).toBe('合计:￥38300.00')
     await close()
   })
+
+  it('asks the customer phone, the store categories and the auction goods once per open', async () => {
+    const asked: string[] = []
+    const { page, close } = await launch({
+      signedIn: 'demo',
+      geolocation,
+      beforeOpen: (opened) =>
+        opened.on('request', (request) => void asked.push(new URL(request.url()).pathname)),
+    })
+    await expect.poll(() => screen(page).locator('.store-card').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(1500)
+    const count = (path: string) => asked.filter((entry) => entry === `/main/${path}`).length
+    expect(['v2.0/my/about_me', 'v2.0/my/get_store_type', 'v2.0/auction/goodIndex'].map(count)).toEqual([
+      1, 1, 1,
+    ])
+    await close()
+  })
 })

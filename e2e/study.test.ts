@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, launch, onPage, screen } from './support'
+import { closeBrowser, launch, onPage, screen, standIn } from './support'
 
 afterAll(closeBrowser)
 
@@ -125,6 +125,24 @@ describe('courses and experts in a phone browser', () => {
     await expect
       .poll(() => own.locator('.expert__course').first().locator('img').getAttribute('src'))
       .toContain('/uploads/')
+    await close()
+  })
+
+  it('shows the study tab failed within a second of an HTTP 500, and a tap loads its courses', async () => {
+    const { page, close } = await launch({
+      signedIn: 'demo',
+      path: 'pages/study/study',
+      beforeOpen: () => void standIn('force', { target: 'studycate', kind: 'http500', times: 1 }),
+    })
+    const study = screen(page)
+    // the browser-test build gives up on a missing answer after 3 s: this shows before that, from the 500
+    await expect
+      .poll(() => study.locator('.load-failed').textContent(), { timeout: 1000 })
+      .toBe('加载失败，点击重试')
+    expect(await study.locator('.course-row').count()).toBe(0)
+    expect(await study.innerText()).not.toContain('暂无学习视频')
+    await study.locator('.load-failed').tap()
+    await expect.poll(() => study.locator('.course-row').count()).toBeGreaterThan(0)
     await close()
   })
 })

@@ -34,7 +34,7 @@ export function createCentreDetail() {
 
   const care = createLoad(async () => {
     const [business, members] = await Promise.all([
-      $Q.request(api.storeBusiness, 'post', { store_id: state.storeId }),
+      answered($Q.request(api.storeBusiness, 'post', { store_id: state.storeId })),
       staffOf(state.storeId),
     ])
     const reply = replyOf(business)

@@ -2,12 +2,13 @@
 // recommended entries and the goods list. Each reply fills only its own section; a reply without its
 // list leaves the section as it was.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $Q, api } from '@/request'
-import { isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, quietly, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type {
   AuctionRow,
+  HomeInfo,
   HomeGoodsRow,
   HotRow,
   LotteryActivity,
@@ -104,21 +105,51 @@ export function createHomeContent() {
     state.jp_img = jpImage(tab)
   }
 
+  // each section's rows: loading until their first answer, a failure (a refusal too) said, what they
+  // showed kept through a failed refresh
+  const nannies = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.saolist, 'post', { top: 1, size: 4 })))
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
+  })
+  const auctions = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.auctionGoods, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data?.data) ? reply.data.data : null
+  })
+  const lottery = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.activity_cate, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
+  })
+  const sectionsShown = computed(() => ({
+    nannies: shownOf(nannies.state, { keep: true }),
+    auctions: shownOf(auctions.state, { keep: true }),
+    lottery: shownOf(lottery.state, { keep: true }),
+  }))
+
   async function loadNannies(): Promise<void> {
-    const list = replyOf(await quietly($Q.request(api.saolist, 'post', { top: 1, size: 4 })))?.data
-    if (Array.isArray(list)) state.saolistData = list
+    await nannies.load()
+    if (nannies.state.status === 'ready' && nannies.state.value) state.saolistData = nannies.state.value
   }
 
   async function loadAuctions(): Promise<void> {
-    const data = replyOf(await quietly($Q.request(api.auctionGoods, 'post', {})))?.data
-    if (Array.isArray(data?.data)) state.my_jplist = data.data
+    await auctions.load()
+    if (auctions.state.status === 'ready' && auctions.state.value) state.my_jplist = auctions.state.value
   }
 
-  /** The home content of a pull: banners, recommended entries and goods. */
-  async function loadHome(position: { lat: number; lng: number }): Promise<void> {
+  let position = { lat: 0, lng: 0 }
+  const home = createLoad(async () => {
     const body = { lat: position.lat, lng: position.lng }
-    const data = replyOf(await quietly($Q.request(api.indexInfo, 'post', body)))?.data
-    if (!data || typeof data !== 'object') return
+    const data = replyOf(await answered($Q.request(api.indexInfo, 'post', body)))?.data
+    return isRecord(data) ? (data as HomeInfo) : null
+  })
+  /** the goods and recommended rows: loading until the first content, a failed one said; a pull keeps them */
+  const homeShown = computed(() => shownOf(home.state, { keep: true, isEmpty: () => false }))
+
+  /** The home content of a pull: banners, recommended entries and goods. */
+  async function loadHome(at: { lat: number; lng: number }): Promise<void> {
+    position = { lat: at.lat, lng: at.lng }
+    await home.load()
+    const data = home.state.value
+    if (home.state.status !== 'ready' || !data) return
     if (Array.isArray(data.banner))
       state.swipers = data.banner.map((entry) => pictureUrl(entry?.file)).filter((file) => file !== '')
     if (Array.isArray(data.goods_list)) state.goods_list = data.goods_list
@@ -126,8 +157,8 @@ export function createHomeContent() {
   }
 
   async function loadLotteryCategories(): Promise<void> {
-    const list = replyOf(await quietly($Q.request(api.activity_cate, 'post', {})))?.data
-    if (Array.isArray(list)) state.activity_cateData = list
+    await lottery.load()
+    if (lottery.state.status === 'ready' && lottery.state.value) state.activity_cateData = lottery.state.value
   }
 
   /** Opens the lottery pop-up when the server says the category has an activity. */
@@ -142,6 +173,8 @@ export function createHomeContent() {
 
   return {
     state,
+    homeShown,
+    sectionsShown,
     toggleGrid,
     chooseJpTab,
     loadNannies,

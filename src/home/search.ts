@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { createPagedList, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
+import { answered, createPagedList, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
 import type { SearchEntry } from '@/request/types/home'
 import { sentCoordinate } from './position'
 
@@ -37,7 +37,9 @@ function titles(list: unknown): string[] | null {
 
 export async function loadHistory(type: string | undefined): Promise<string[] | null> {
   const sent = $Q.request(api.searchSearchlist, 'post', type === undefined ? {} : { type })
-  return titles(replyOf(await quietly(sent))?.data)
+  const reply = replyOf(await quietly(sent))
+  // a refusal is a failure, not an empty history
+  return isOk(reply) ? titles(reply?.data) : null
 }
 
 export async function loadHot(): Promise<string[] | null> {
@@ -57,7 +59,7 @@ export function createKeywordSearch<Row>(type: ResultType) {
         lat: sentCoordinate('lat'),
         lng: sentCoordinate('lng'),
       })
-      const reply = replyOf(await sent)
+      const reply = replyOf(await answered(sent))
       return isOk(reply) ? pageFromData(reply?.data, (row): row is Row => isRecord(row)) : null
     },
   })

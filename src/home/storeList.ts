@@ -1,17 +1,19 @@
 // The store-list rules shared by the home tab, the nearby stores and the centre list: category tabs,
 // three sort tags that toggle, clearing and paging. A reply to an earlier category or sort is dropped.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $Q, api } from '@/request'
 import {
   answered,
+  createLoad,
   createPagedList,
   createTicket,
   isOk,
   isRecord,
+  listShown,
   pageFromData,
-  quietly,
   replyOf,
+  type Shown,
 } from '@/request/flow'
 import type { NearbyBody, StoreCategory, StoreItem } from '@/request/types/home'
 import { sentCoordinate } from './position'
@@ -86,13 +88,35 @@ export function createStoreList(options: StoreListOptions = {}) {
 
   const list = createPagedList<StoreItem>({ fetch: fetchPage })
 
-  /** Categories first, then page 1 of the first one; without categories the placeholders stay. */
+  const categories = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.storeTypeList, 'post', {})))
+    // a refusal is a failure, not a list without categories
+    return isOk(reply) && Array.isArray(reply?.data) ? reply.data : null
+  })
+
+  /** Categories first, then page 1 of the first one. */
   async function loadCategories(): Promise<void> {
-    const categories = replyOf(await quietly($Q.request(api.storeTypeList, 'post', {})))?.data
-    if (!Array.isArray(categories)) return
-    state.tab_list = categories
+    await categories.load()
+    if (categories.state.status !== 'ready' || !categories.state.value) return
+    state.tab_list = categories.state.value
     state.tabIndex = 0
     return list.reload()
+  }
+
+  /** The list's state; before any page was asked, that of its categories. */
+  const shown = computed<Shown>(() => {
+    const untouched = list.state.status === 'idle' && list.state.rows.length === 0
+    if (untouched && categories.state.status === 'failed') return 'failed'
+    return listShown(list.state)
+  })
+  /** the category row: the placeholders only once the categories were answered */
+  const categoriesShown = computed(() => options.cateId === undefined && categories.state.status === 'ready')
+
+  /** A retry asks again what failed: the categories, or the list. */
+  function retry(): Promise<void> {
+    return categories.state.status === 'failed' && list.state.status === 'idle' && !list.state.rows.length
+      ? loadCategories()
+      : list.reload()
   }
 
   function chooseCategory(index: number): Promise<void> {
@@ -115,6 +139,9 @@ export function createStoreList(options: StoreListOptions = {}) {
     chooseTag,
     loadMore: list.loadMore,
     reload: list.reload,
+    shown,
+    categoriesShown,
+    retry,
   }
 }
 

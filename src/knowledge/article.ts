@@ -1,17 +1,20 @@
 // The article detail and its forward: the article record, the bottom bar's like, collect and share,
 // comment likes, comments and replies, and the forward into the community feed.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onLoad, pageUrl, redirectTo } from '@/shell'
 import { $Q, api } from '@/request'
 import {
+  answered,
   createAction,
-  createTicket,
+  createLoad,
   isOk,
   isRecord,
   messageOf,
   quietly,
   replyOf,
+  shownOf,
+  type Shown,
   useStillOnTop,
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
@@ -42,12 +45,13 @@ export function seededButton(
   return { lit: Number(lit) === 1, num }
 }
 
-async function fetchArticle(id: Id): Promise<ArticleRecord | null> {
-  const reply = replyOf(await quietly($Q.request(api.baikeInfo, 'post', { qwik_id: id })))
-  return isOk(reply) && isRecord(reply?.data) ? reply.data : null
+async function fetchArticle(id: Id): Promise<{ id: Id; record: ArticleRecord } | null> {
+  const reply = replyOf(await answered($Q.request(api.baikeInfo, 'post', { qwik_id: id })))
+  return isOk(reply) && isRecord(reply?.data) ? { id, record: reply.data } : null
 }
 
 interface DetailState {
+  /** the article shown: it changes only with the record that arrived for it */
   qwik_id: Id
   article: ArticleRecord | null
   ping: ArticleComment[]
@@ -67,13 +71,17 @@ export function createArticleDetail() {
     collect: { lit: false, num: 0 },
     share: { num: 0 },
   })
-  const ticket = createTicket()
   const toggling = createToggle()
+  // the article asked for; the one shown stays until its record arrives
+  let wanted: Id = ''
+  const asked = createLoad(() => fetchArticle(wanted))
 
   async function load(): Promise<void> {
-    const latest = ticket.next()
-    const record = await fetchArticle(state.qwik_id)
-    if (!latest() || !record) return
+    await asked.load()
+    const answer = asked.state.value
+    if (asked.state.status !== 'ready' || !answer || answer.id !== wanted) return
+    const record = answer.record
+    state.qwik_id = answer.id
     state.article = record
     state.ping = listOf<ArticleComment>(record.ping)
     state.tuijian = listOf(record.tuijian)
@@ -81,10 +89,15 @@ export function createArticleDetail() {
     state.collect = seededButton(record, 'is_collect', 'collect') ?? state.collect
   }
 
-  function open(id: Id): Promise<void> {
-    state.qwik_id = id
-    return load()
+  /** Another article in place; one that fails to load leaves the shown one, and its id, as they are. */
+  async function open(id: Id): Promise<void> {
+    wanted = id
+    await load()
+    if (state.article && asked.state.status === 'failed') void $Q.tost('加载失败', 1500, 'none')
   }
+
+  /** Nothing but the loading or the failure until the first article arrived; then the article. */
+  const shown = computed<Shown>(() => (state.article ? 'ready' : shownOf(asked.state)))
 
   /** 1 like, 2 collect */
   function toggleArticle(type: 1 | 2): Promise<void> {
@@ -116,11 +129,16 @@ export function createArticleDetail() {
   const comments = createCommentBar<ArticleComment>({
     send: (content, target) =>
       $Q.request(api.baikeComment, 'post', { qwik_id: state.qwik_id, content, pid: target?.id ?? '' }),
-    sent: () => void load(),
+    sent: () => {
+      wanted = state.qwik_id
+      void load()
+    },
   })
 
   return {
     state,
+    shown,
+    retry: load,
     open,
     toggleArticle,
     toggleComment,
@@ -145,9 +163,15 @@ export function useForward() {
   const posting = createAction()
   const stillOnTop = useStillOnTop()
 
-  onLoad(async (query) => {
+  const article = createLoad(() => fetchArticle(state.qwik_id))
+  async function load(): Promise<void> {
+    await article.load()
+    if (article.state.status === 'ready') state.article = article.state.value?.record ?? null
+  }
+
+  onLoad((query) => {
     state.qwik_id = query.qwik_id ?? ''
-    state.article = (await fetchArticle(state.qwik_id)) ?? state.article
+    void load()
   })
 
   function publish(): Promise<void> {
@@ -164,5 +188,5 @@ export function useForward() {
     })
   }
 
-  return { state, publish, posting: posting.busy }
+  return { state, shown: computed(() => shownOf(article.state)), retry: load, publish, posting: posting.busy }
 }

@@ -38,6 +38,7 @@ export function useNanny() {
   }
 
   return {
+    record,
     nanny,
     jobs,
     auth,

@@ -1,11 +1,11 @@
 // The pregnancy handbook: top tabs with their sub-tabs, the tab's videos, the sub-tab's sections and
 // closing section, and on the parenting tab the user's baby. Replies to an earlier choice are dropped;
-// a refused or unreadable reply keeps what is shown.
+// a refused or unreadable reply is a failure, and the placeholders show only once the tabs were answered.
 
 import { computed, reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, shownOf } from '@/request/flow'
 import type { BabyRecord, ClassifyEntry, Section, VideoEntry } from '@/request/types/knowledge'
 
 type Sub = NonNullable<ClassifyEntry['list']>[number]
@@ -16,47 +16,52 @@ export const placeholderTabs: ClassifyEntry[] = [{ title: '孕妈宝典' }, { ti
 export const placeholderSubs: Sub[] = Array.from({ length: 5 }, () => ({ title: '孕三周' }))
 export const placeholderSections: Section[] = ['饮食建议', '睡眠建议', '胎教时间'].map((title) => ({ title }))
 
+const always = () => false
+
 export function createHandbook() {
   const state = reactive({
     tabList: placeholderTabs,
     tabIndex: 0,
     scrollIndex: 0,
     tab_list: placeholderSubs,
-    videoList: [] as VideoEntry[],
     activeQuestion: placeholderSections,
     last: null as Section | null,
     baby: null as BabyRecord | null,
   })
-  const sections = createTicket()
-  const videos = createTicket()
 
-  async function loadSections(): Promise<void> {
-    const latest = sections.next()
+  const tabs = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.yyGetcat, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data) ? records<ClassifyEntry>(reply.data) : null
+  })
+  const sections = createLoad(async () => {
     const onBaby = state.tabIndex !== 0
     const body = { cate_id: state.tab_list[state.scrollIndex]?.article_classify_id ?? '' }
-    const sent = $Q.request(onBaby ? api.yyGetbaby : api.yyGetmom, 'post', body)
-    const reply = replyOf(await quietly(sent))
-    if (!latest() || !isOk(reply) || !isRecord(reply?.data)) return
-    const data = reply.data
+    const reply = replyOf(await answered($Q.request(onBaby ? api.yyGetbaby : api.yyGetmom, 'post', body)))
+    return isOk(reply) && isRecord(reply?.data) ? { onBaby, data: reply.data } : null
+  })
+  const videos = createLoad(async () => {
+    const body = { cate_id: state.tabList[state.tabIndex]?.article_classify_id ?? '' }
+    const reply = replyOf(await answered($Q.request(api.yyGetvideo, 'post', body)))
+    return isOk(reply) && Array.isArray(reply?.data?.data) ? records<VideoEntry>(reply.data.data) : null
+  })
+
+  async function loadSections(): Promise<void> {
+    await sections.load()
+    const answer = sections.state.value
+    if (sections.state.status !== 'ready' || !answer) return
+    const { onBaby, data } = answer
+    // a reply without a list keeps the sections shown before (at first the placeholders)
     if (Array.isArray(data.list)) state.activeQuestion = records<Section>(data.list)
     if (isRecord(data.last)) state.last = data.last
     // a baby is a record; "当前没有宝宝" or nothing is none
     if (onBaby) state.baby = isRecord(data.baby) ? data.baby : null
   }
 
-  async function loadVideos(): Promise<void> {
-    const latest = videos.next()
-    const body = { cate_id: state.tabList[state.tabIndex]?.article_classify_id ?? '' }
-    const reply = replyOf(await quietly($Q.request(api.yyGetvideo, 'post', body)))
-    if (!latest() || !isOk(reply) || !Array.isArray(reply?.data?.data)) return
-    state.videoList = records<VideoEntry>(reply.data.data)
-  }
-
   function chooseTab(index: number): Promise<unknown> {
     state.tabIndex = index
     state.tab_list = records<Sub>(state.tabList[index]?.list)
     state.scrollIndex = 0
-    return Promise.all([loadSections(), loadVideos()])
+    return Promise.all([loadSections(), videos.load()])
   }
 
   function chooseSub(index: number): Promise<void> {
@@ -65,9 +70,9 @@ export function createHandbook() {
   }
 
   async function load(): Promise<void> {
-    const reply = replyOf(await quietly($Q.request(api.yyGetcat, 'post', {})))
-    if (!isOk(reply) || !Array.isArray(reply?.data)) return
-    state.tabList = records<ClassifyEntry>(reply.data)
+    await tabs.load()
+    if (tabs.state.status !== 'ready' || !tabs.state.value) return
+    state.tabList = tabs.state.value
     await chooseTab(0)
   }
 
@@ -77,6 +82,14 @@ export function createHandbook() {
     chooseTab,
     chooseSub,
     babyShown: computed(() => state.tabIndex === 1 && state.baby !== null),
+    /** the whole screen waits for its tabs */
+    tabsShown: computed(() => shownOf(tabs.state, { isEmpty: always })),
+    sectionsShown: computed(() => shownOf(sections.state, { isEmpty: always })),
+    videosShown: computed(() => shownOf(videos.state, { isEmpty: always })),
+    videoList: computed(() => (videos.state.status === 'ready' ? (videos.state.value ?? []) : [])),
+    retryTabs: load,
+    retrySections: loadSections,
+    retryVideos: () => videos.load(),
   }
 }
 

@@ -1,18 +1,20 @@
 // Common questions: the editors' answers by category with the category's videos ("科普"), the users'
 // questions with their comments ("交流"), and asking a question. Replies to an earlier choice are
-// dropped; a refused or unreadable reply keeps what is shown.
+// dropped; a refused or unreadable reply is a failure, never an empty list.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateBack, navigateTo, onLoad } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import {
+  answered,
   createAction,
-  createTicket,
+  createLoad,
   isOk,
   isRecord,
   messageOf,
   quietly,
   replyOf,
+  shownOf,
   useStillOnTop,
 } from '@/request/flow'
 import type { ClassifyEntry, ConsuItem, EditorsQuestion, VideoEntry } from '@/request/types/knowledge'
@@ -31,46 +33,63 @@ function innerList<T>(response: { data?: unknown } | null): T[] | null {
   return isOk(reply) && isRecord(data) && Array.isArray(data.data) ? records<T>(data.data) : null
 }
 
+const never = () => false
+const ready = <T>(load: { state: { status: string; value: T[] | null } }): T[] =>
+  load.state.status === 'ready' ? (load.state.value ?? []) : []
+
 export function createQuestions() {
   const state = reactive({
     tabIndex: 0,
     label: placeholderLabels,
     labelIndex: 0,
-    videoList: [] as VideoEntry[],
-    activeQuestion: [] as EditorsQuestion[],
-    proindex: [] as ConsuItem[],
   })
-  const tickets = { videos: createTicket(), editors: createTicket(), users: createTicket() }
 
   const categoryId = () => state.label[state.labelIndex]?.article_classify_id ?? ''
 
-  async function loadVideos(): Promise<void> {
-    const latest = tickets.videos.next()
-    const list = innerList<VideoEntry>(
-      await quietly($Q.request(api.adVideo, 'post', { cate_id: categoryId(), top: 1 })),
-    )
-    if (latest() && list) state.videoList = list
-  }
-
-  async function loadEditors(): Promise<void> {
-    const latest = tickets.editors.next()
-    const list = innerList<EditorsQuestion>(
-      await quietly($Q.request(api.problemList, 'post', { cate_id: categoryId() })),
-    )
-    if (latest() && list) state.activeQuestion = list
-  }
-
-  async function loadUsers(): Promise<void> {
-    const latest = tickets.users.next()
-    const list = innerList<ConsuItem>(await quietly($Q.request(api.problemUserindex, 'post', {})))
-    if (latest() && list) state.proindex = list
-  }
+  const categories = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.problemcat, 'post', {})))
+    return isOk(reply) && Array.isArray(reply?.data) ? records<ClassifyEntry>(reply.data) : null
+  })
+  const videos = createLoad(async () =>
+    innerList<VideoEntry>(await answered($Q.request(api.adVideo, 'post', { cate_id: categoryId(), top: 1 }))),
+  )
+  const editors = createLoad(async () =>
+    innerList<EditorsQuestion>(
+      await answered($Q.request(api.problemList, 'post', { cate_id: categoryId() })),
+    ),
+  )
+  const users = createLoad(async () =>
+    innerList<ConsuItem>(await answered($Q.request(api.problemUserindex, 'post', {}))),
+  )
+  const loadVideos = () => videos.load()
+  const loadEditors = () => editors.load()
+  const loadUsers = () => users.load()
 
   async function load(): Promise<void> {
-    const reply = replyOf(await quietly($Q.request(api.problemcat, 'post', {})))
-    if (!isOk(reply) || !Array.isArray(reply?.data)) return
-    state.label = records<ClassifyEntry>(reply.data)
+    await categories.load()
+    if (categories.state.status !== 'ready' || !categories.state.value) return
+    state.label = categories.state.value
     await Promise.all([loadVideos(), loadEditors()])
+  }
+
+  const lists = {
+    videoList: computed(() => ready(videos)),
+    activeQuestion: computed(() => ready(editors)),
+    // kept through a refresh that failed, as its view keeps them
+    proindex: computed(() => users.state.value ?? []),
+    /** the whole screen waits for the categories */
+    categoriesShown: computed(() => shownOf(categories.state, { isEmpty: never })),
+    videosShown: computed(() => shownOf(videos.state, { isEmpty: never })),
+    /** the open tab's list; the users' questions keep theirs while they reload after a comment */
+    listShown: computed(() =>
+      state.tabIndex === 0 ? shownOf(editors.state) : shownOf(users.state, { keep: true }),
+    ),
+  }
+  /** A retry asks again what failed on screen. */
+  const retry = {
+    categories: load,
+    videos: loadVideos,
+    list: () => (state.tabIndex === 0 ? loadEditors() : loadUsers()),
   }
 
   function chooseLabel(index: number): Promise<unknown> {
@@ -97,7 +116,7 @@ export function createQuestions() {
     if (loginGate()) navigateTo('/pagesA_index/index/put-question')
   }
 
-  return { state, load, chooseLabel, chooseTab, comments, openSearch, ask }
+  return { state, ...lists, retry, load, chooseLabel, chooseTab, comments, openSearch, ask }
 }
 
 export function useQuestions() {

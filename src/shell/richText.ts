@@ -55,7 +55,8 @@ function keptStyle(style: string): string {
       if (at <= 0) return false
       const name = declaration.slice(0, at).trim().toLowerCase()
       const value = declaration.slice(at + 1).toLowerCase()
-      if (name.startsWith('margin') && /(^|[\s(,])-\s*\.?\d/.test(value)) return false
+      // a negative margin, also inside calc(): after a blank, a bracket, a comma or an operator
+      if (name.startsWith('margin') && /(^|[\s(,*/+])-\s*\.?\d/.test(value)) return false
       return allowedStyles.has(name) && !/url\s*\(|expression\s*\(|@import|\\|javascript:/.test(value)
     })
     .join('; ')

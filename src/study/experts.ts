@@ -2,10 +2,10 @@
 // only the reply to the latest choice fills the list, and a column without entries empties it without
 // asking.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, shownOf, type Shown } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ExpertItem, Id, StudyCate } from '@/request/types/study'
 
@@ -41,24 +41,29 @@ export function createExpertsList(server: ExpertsServer = expertsServer) {
     leftIndex: 0,
     time_list: [{}, {}] as StudyCate[],
     tabIndex: 0,
-    expertlist: [] as ExpertItem[],
     videoUrl: '',
   })
-  const ticket = createTicket()
+  const tree = createLoad(() => server.tree())
+  // an entry without an id has no experts to ask for
+  const experts = createLoad(async () => {
+    const entry = state.time_list[state.tabIndex]
+    if (entry?.id === undefined) return { rows: [], video: state.videoUrl }
+    return server.list(entry.id)
+  })
+  /** the rows of the latest choice; none while it loads or after it failed */
+  const expertlist = computed(() =>
+    experts.state.status === 'ready' ? (experts.state.value?.rows ?? []) : [],
+  )
+  const shown = computed<Shown>(() =>
+    tree.state.status === 'ready'
+      ? shownOf(experts.state, { isEmpty: () => expertlist.value.length === 0 })
+      : shownOf(tree.state),
+  )
 
   async function askList(): Promise<void> {
-    const entry = state.time_list[state.tabIndex]
-    if (entry?.id === undefined) {
-      ticket.drop()
-      state.expertlist = []
-      return
-    }
-    const latest = ticket.next()
-    const reply = await quietly(server.list(entry.id))
-    // a refusal or no answer keeps what is shown
-    if (!latest() || !reply) return
-    state.expertlist = reply.rows
-    state.videoUrl = pictureUrl(reply.video)
+    await experts.load()
+    if (experts.state.status === 'ready' && experts.state.value)
+      state.videoUrl = pictureUrl(experts.state.value.video)
   }
 
   function chooseColumn(index: number): Promise<void> {
@@ -74,13 +79,17 @@ export function createExpertsList(server: ExpertsServer = expertsServer) {
   }
 
   async function load(): Promise<void> {
-    const tree = await quietly(server.tree())
-    if (!tree) return
-    state.study_l = tree
+    await tree.load()
+    const columns = tree.state.value
+    if (tree.state.status !== 'ready' || !columns) return
+    state.study_l = columns
     await chooseColumn(0)
   }
 
-  return { state, load, chooseColumn, chooseStrip }
+  /** A retry asks again what failed: the tree, or the list. */
+  const retry = () => (tree.state.status === 'ready' ? askList() : load())
+
+  return { state, tree, expertlist, shown, load, retry, chooseColumn, chooseStrip }
 }
 
 export function useExpertsList() {

@@ -2,10 +2,20 @@
 // only the reply to the latest choice fills the list, and a choice without third-level entries empties it
 // without asking.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { linksTo, navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
-import { answered, createTicket, isOk, isRecord, pageFromData, quietly, replyOf } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  isOk,
+  isRecord,
+  pageFromData,
+  quietly,
+  replyOf,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import type { StudyCate, StudyItem } from '@/request/types/study'
 
 /** the label after the author's name on every course row */
@@ -56,29 +66,31 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
     tabIndex: 0,
     time_list: [{}, {}, {}] as StudyCate[],
     time_listIndex: 0,
-    list: [] as StudyItem[],
   })
-  const ticket = createTicket()
-
-  async function askList(): Promise<void> {
-    const latest = ticket.next()
-    const body = {
+  // the tree asked ahead of the first show, when it was; else (or when that failed) asked now
+  const tree = createLoad(async () => (await takeWarmTree()) ?? server.tree())
+  // a choice without third-level entries is an empty list at once, without asking
+  const courses = createLoad(async () => {
+    if (!state.time_list.length) return []
+    return server.list({
       cate_id2: state.time_list[state.time_listIndex]?.wik_cate_id ?? '',
       cate_id1: state.study_l[state.tabIndex]?.wik_cate_id ?? '',
-    }
-    const rows = await quietly(server.list(body))
-    // a refusal or no answer keeps what is shown
-    if (latest() && rows) state.list = rows
-  }
+    })
+  })
+  /** the rows of the latest choice; none while it loads or after it failed */
+  const list = computed(() => (courses.state.status === 'ready' ? (courses.state.value ?? []) : []))
+  /** the tree first, then the list of the marked entries */
+  const shown = computed<Shown>(() =>
+    tree.state.status === 'ready' ? shownOf(courses.state) : shownOf(tree.state),
+  )
+
+  const askList = () => courses.load()
 
   function chooseColumn(index: number): Promise<void> {
     state.tabIndex = index
     state.time_listIndex = 0
     state.time_list = entries(state.study_l[index]?.list)
-    if (state.time_list.length) return askList()
-    ticket.drop()
-    state.list = []
-    return Promise.resolve()
+    return askList()
   }
 
   function chooseTop(index: number): Promise<void> {
@@ -95,14 +107,18 @@ export function createStudyTab(server: StudyTabServer = studyServer, resetColumn
   }
 
   async function load(): Promise<void> {
-    const tree = (await takeWarmTree()) ?? (await quietly(server.tree()))
-    if (!tree) return
-    state.tab_list = tree
-    state.study_l = entries(tree[0]?.list)
+    await tree.load()
+    const top = tree.state.value
+    if (tree.state.status !== 'ready' || !top) return
+    state.tab_list = top
+    state.study_l = entries(top[0]?.list)
     await chooseColumn(0)
   }
 
-  return { state, load, chooseTop, chooseColumn, chooseThird }
+  /** A retry asks again what failed: the tree, or the list. */
+  const retry = () => (tree.state.status === 'ready' ? askList() : load())
+
+  return { state, tree, list, shown, load, retry, chooseTop, chooseColumn, chooseThird }
 }
 
 /** The tab screen's state: the tree and first list once at load; `column` is the column's handle. */

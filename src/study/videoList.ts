@@ -1,10 +1,10 @@
 // The video list: short videos of one of four sources, one page only. One video plays at a time and
 // pauses once the middle of its row leaves the window; a like follows the server's toggle.
 
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { getSystemInfo, onHide, onLoad, onPageScroll } from '@/shell'
 import { $Q, api } from '@/request'
-import { isRecord, messageOf, pageFromData, quietly, replyOf } from '@/request/flow'
+import { answered, createLoad, isRecord, messageOf, pageFromData, replyOf, shownOf } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import type { Id, VideoItem } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
@@ -53,13 +53,18 @@ export function createVideoList(players: Players, windowHeight: () => number) {
     scrollH: 0,
   })
   const liking = createToggle()
+  // a type without a source has nothing to ask: an empty list
+  const rows = createLoad(async () => {
+    const source = sources[state.type]
+    if (!source) return { rows: [] as VideoItem[] }
+    return pageFromData(replyOf(await answered(source.fetch(1)))?.data, isVideo)
+  })
 
   async function load(type: string): Promise<void> {
     state.type = type
-    const source = sources[type]
-    if (!source) return
-    const page = pageFromData(replyOf(await quietly(source.fetch(1)))?.data, isVideo)
-    if (!page) return
+    await rows.load()
+    const page = rows.state.value
+    if (rows.state.status !== 'ready' || !page) return
     state.videoData = page.rows
     state.total = page.total ?? page.rows.length
   }
@@ -91,7 +96,9 @@ export function createVideoList(players: Players, windowHeight: () => number) {
     })
   }
 
-  return { state, load, played, scrolled, hidden: () => (state.currentId = 0), like }
+  const shown = computed(() => shownOf(rows.state, { isEmpty: () => state.videoData.length === 0 }))
+
+  return { state, shown, load, played, scrolled, hidden: () => (state.currentId = 0), like }
 }
 
 export function useVideoList(players: Players) {

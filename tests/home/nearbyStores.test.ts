@@ -220,24 +220,22 @@ describe('the nearby stores', () => {
     expect(names).not.toContain('贝贝母婴旗舰店')
   })
 
-  it('sends an empty position when none is stored, and no category for a placeholder tab', async () => {
+  it('sends an empty position when none is stored, and no category before the categories came', async () => {
     force('storeTypeList', { kind: 'noAnswer' })
     const requests = recordRequests()
     await openPage('/pagesA_index/index/fjmd')
     const page = visiblePage()
-    expect(texts(page, '.store-filters__categories .tab-strip__tab')).toEqual([
-      '酒店',
-      '妈妈服饰',
-      '婴儿玩具',
-    ])
-    expect(page.textContent).toContain('暂无门店')
-    ;(page.querySelectorAll('.store-filters__categories .tab-strip__tab')[1] as HTMLElement).click()
+    // no placeholder categories and no "暂无门店" while the categories are on their way
+    expect(texts(page, '.store-filters__categories .tab-strip__tab')).toEqual([])
+    expect(page.textContent).not.toContain('暂无门店')
+    expect(page.querySelector('.load-state__loading')).not.toBeNull()
+    ;(page.querySelectorAll('.store-filters__tags .tab-strip__tab')[0] as HTMLElement).click()
     await vi.waitFor(() => expect(requests.bodies('nearbyList')).toHaveLength(1))
     await flushPromises()
     expect(requests.bodies('nearbyList')[0]).toEqual({
       lat: '',
       lng: '',
-      distance: 0,
+      distance: 1,
       sales_volume: 0,
       hits: 0,
       page: 1,

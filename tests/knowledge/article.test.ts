@@ -181,13 +181,49 @@ describe('the article detail', () => {
     assertHarmless(page)
   })
 
-  it.each(['code0', 'malformed'] as const)('stays empty when the article reply is %s', async (kind) => {
-    force('baikeInfo', { kind })
-    const requests = recordRequests()
-    await openPage('/pagesA_index/index/ymbk-detail?id=5')
-    await requests.idle()
-    expect(texts(visiblePage(), '.article__title')).toEqual([''])
-  })
+  it.each(['http500', 'code0'] as const)(
+    'keeps the article, and sends its like and comment for it, when a recommended one is %s',
+    async (kind) => {
+      signIn()
+      const { requests, page } = await openArticle()
+      const title = texts(page, '.article__title')
+      const recommended = page.querySelector<HTMLElement>('.article__recommended')!
+      const otherId = recommended.dataset.article
+      expect(otherId).not.toBe('5')
+      force('baikeInfo', { kind, times: 1 })
+      recommended.click()
+      await requests.idle()
+      await vi.waitFor(() => expect(requests.bodies('baikeInfo')).toHaveLength(2))
+      expect(requests.bodies('baikeInfo')[1]).toEqual({ qwik_id: Number(otherId) })
+      expect(texts(page, '.article__title')).toEqual(title)
+      expect(shownToast()?.text).toBe('加载失败')
+
+      tap(page, '.article__button--like')
+      await requests.idle()
+      expect(requests.bodies('baikeLike').at(-1)).toEqual({ type: 1, qwik_id: '5' })
+      tap(page, '.article__write')
+      await requests.idle()
+      await typeInto(page, '.comment-bar__text', '好文')
+      tap(page, '.comment-bar__send')
+      await requests.idle()
+      expect(requests.bodies('baikeComment').at(-1)).toMatchObject({ qwik_id: '5', content: '好文' })
+    },
+  )
+
+  it.each(['code0', 'malformed'] as const)(
+    'shows the failure and no article or bar when the article reply is %s',
+    async (kind) => {
+      force('baikeInfo', { kind, times: 1 })
+      const requests = recordRequests()
+      await openPage('/pagesA_index/index/ymbk-detail?id=5')
+      await requests.idle()
+      expect(visiblePage().querySelector('.article__title')).toBeNull()
+      expect(visiblePage().querySelector('.article__bar')).toBeNull()
+      tap(visiblePage(), '.load-failed')
+      await requests.idle()
+      expect(visiblePage().querySelector('.article__title')).not.toBeNull()
+    },
+  )
 })
 
 describe('the forward', () => {

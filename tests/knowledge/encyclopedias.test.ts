@@ -122,29 +122,32 @@ describe('the encyclopedias', () => {
     assertHarmless(page)
   })
 
-  it.each(['code0', 'malformed'] as const)('keeps the rows shown when a list reply is %s', async (kind) => {
-    const { requests, page } = await openEncyclopedia('ymbk')
-    const before = texts(page, '.baike__title')
-    force('ymbkindex', { kind })
-    await run(page, requests, [['strip', 1]])
-    expect(texts(page, '.baike__title')).toEqual(before)
-    expect(highlightedSub(page)).toEqual(['孕中期'])
-  })
+  it.each(['code0', 'malformed'] as const)(
+    'shows the failure, not the rows of the entry before, when a list reply is %s',
+    async (kind) => {
+      const { requests, page } = await openEncyclopedia('ymbk')
+      force('ymbkindex', { kind, times: 1 })
+      await run(page, requests, [['strip', 1]])
+      expect(texts(page, '.baike__title')).toEqual([])
+      expect(page.textContent).not.toContain('暂无数据')
+      expect(highlightedSub(page)).toEqual(['孕中期'])
+      tap(page, '.load-failed')
+      await requests.idle()
+      expect(page.querySelector('.load-failed')).toBeNull()
+      expect(requests.bodies('ymbkindex').at(-1)).toEqual(requests.bodies('ymbkindex').at(-2))
+    },
+  )
 
-  it('keeps the placeholders and no strip when the categories are refused', async () => {
-    force('ymbkCard', { kind: 'code0' })
+  it('shows the failure and neither placeholders nor strip when the categories are refused', async () => {
+    force('ymbkCard', { kind: 'code0', times: 1 })
     const { requests, page } = await openEncyclopedia('ymbk')
-    expect(texts(page, '.column-tab__row')).toEqual([
-      '全部',
-      '医生',
-      '月嫂',
-      '育儿师',
-      '营养师',
-      '小二推拿',
-      '孕期调养',
-    ])
+    expect(texts(page, '.column-tab__row')).toEqual([])
     expect(page.querySelector('.baike__strip')).toBeNull()
     expect(requests.bodies('ymbkindex')).toEqual([])
+    tap(page, '.load-failed')
+    await requests.idle()
+    expect(texts(page, '.column-tab__row')).not.toContain('小二推拿')
+    expect(page.querySelector('.baike__strip')).not.toBeNull()
   })
 
   it('drops the reply to an earlier strip tap', async () => {

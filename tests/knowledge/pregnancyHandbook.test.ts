@@ -20,21 +20,18 @@ async function choose(
 }
 
 describe('the pregnancy handbook', () => {
-  it('shows the placeholders before the first replies', async () => {
+  it('shows its loading, not the placeholders, until the tabs answered', async () => {
     const requests = recordRequests()
     const release = requests.holdNext('yyGetcat')
     await openPage('/pagesA_index/index/yybd')
     const page = visiblePage()
-    expect(texts(page, '.handbook__tabs .tab-strip__tab')).toEqual(['孕妈宝典', '育儿宝典'])
-    expect(texts(page, '.handbook__sub')).toEqual(Array(5).fill('孕三周'))
-    expect(texts(page, '.handbook__section .handbook__section-title')).toEqual([
-      '饮食建议',
-      '睡眠建议',
-      '胎教时间',
-    ])
-    expect(page.querySelector('.handbook__section .rich-text')).toBeNull()
+    expect(page.querySelector('.load-state__loading')).not.toBeNull()
+    expect(texts(page, '.handbook__tabs .tab-strip__tab')).toEqual([])
+    expect(texts(page, '.handbook__sub')).toEqual([])
     release()
     await requests.idle()
+    expect(page.querySelector('.load-state__loading')).toBeNull()
+    expect(texts(page, '.handbook__tabs .tab-strip__tab')).not.toEqual([])
   })
 
   it('asks the mother sections on the first tab and the baby sections on the second, videos per tab', async () => {

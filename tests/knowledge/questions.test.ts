@@ -109,7 +109,7 @@ describe('the common questions', () => {
   })
 
   it.each(['code0', 'malformed'] as const)(
-    "keeps the users' questions when their reply is %s",
+    "keeps the users' questions when their refresh is %s",
     async (kind) => {
       const { requests, page } = await openQuestions()
       await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)

@@ -89,11 +89,11 @@ describe('the study tab', () => {
     fake.answer(1, 'newer')
     fake.answer(0, 'older')
     await flushPromises()
-    expect(tab.state.list).toEqual([{ title: 'newer' }])
+    expect(tab.list.value).toEqual([{ title: 'newer' }])
 
     void tab.chooseColumn(1)
     expect(tab.state.time_list).toEqual([])
-    expect(tab.state.list).toEqual([])
+    expect(tab.list.value).toEqual([])
   })
 
   it('keeps the placeholders when the tree does not come', async () => {

@@ -51,7 +51,7 @@ describe('the experts list', () => {
     answer(2, '营养师')
     await column
     expect(asked).toEqual([11, 12, 21])
-    expect(list.state.expertlist.map((row) => row.name)).toEqual(['营养师'])
+    expect(list.expertlist.value.map((row) => row.name)).toEqual(['营养师'])
     expect(list.state.videoUrl).toBe('/main/v21')
   })
 
@@ -64,10 +64,10 @@ describe('the experts list', () => {
     answer(1, '陈医生')
     answer(0, '林医生')
     await Promise.all([loading, later])
-    expect(list.state.expertlist.map((row) => row.name)).toEqual(['陈医生'])
+    expect(list.expertlist.value.map((row) => row.name)).toEqual(['陈医生'])
     await list.chooseColumn(2)
     expect(asked).toHaveLength(2)
-    expect(list.state.expertlist).toEqual([])
+    expect(list.expertlist.value).toEqual([])
   })
 
   it('keeps the placeholders when the tree does not come', async () => {
@@ -110,16 +110,21 @@ describe('the experts list screen', () => {
   })
 
   it.each<ForcedKind>(['code0', 'loginLost', 'http500', 'noAnswer', 'malformed'])(
-    'keeps the rows it showed when a tap is answered with %s',
+    'shows the failure, not the rows of the tab before, when a tap is answered with %s',
     async (kind) => {
       useFakeClock()
       await openPage('/pagesA_index/index/yszj')
       await requests.idle()
-      force('expertlistdoc', { kind })
+      force('expertlistdoc', { kind, times: 1 })
       tap(page().querySelectorAll('.tab-strip__tab')[1])
       await later(60_000)
       await requests.idle()
-      expect(texts(page(), '.experts__name')).toEqual(['林医生', '王老师'])
+      expect(texts(page(), '.experts__name')).toEqual([])
+      expect(page().textContent).not.toContain('暂无专家')
+      tap(page().querySelector('.load-failed'))
+      await requests.idle()
+      expect(requests.bodies('expertlistdoc').at(-1)).toEqual(requests.bodies('expertlistdoc').at(-2))
+      expect(page().querySelector('.load-failed')).toBeNull()
     },
   )
 
