@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appName, entryPage, isDeclared, pageEntry, pages, tabBar } from '../../src/shell'
-import { builtScreens } from '@/shell/testing'
+import { builtScreens } from '../../src/screenTable'
 
 const src = join(__dirname, '../../src')
 const pageRoots = ['pages', 'pagesA_index', 'pagesB_user', 'pagesC_shop']
