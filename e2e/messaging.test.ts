@@ -223,6 +223,53 @@ describe('two phones chatting', () => {
       .toBe('恭喜发财,大吉大利')
   })
 
+  it('settles a transfer whose card reply was lost: one transfer, one card, shown at once to both phones', async () => {
+    const { mine, theirs } = await twoPhones()
+    const start = await ledger()
+    const cardPosts = countCalls(theirs, 'sendmessage')
+
+    await more(theirs, '转账')
+    await onPage(theirs, 'pages/informtion/news/sub/zhuanzhang')
+    await screen(theirs).locator('.money-send__input').fill('6.60')
+    await standIn('force', { target: 'im:sendmessage', kind: 'lostReply', times: 1 })
+    await enterPayPassword(theirs)
+    await expect
+      .poll(() => theirs.locator('.van-toast:visible').innerText(), { timeout: 10000 })
+      .toBe('网络异常，请稍后查看结果')
+    // the next code reads the conversation, finds the card and sends nothing more
+    await theirs.locator('.pay-password__input').fill('123456')
+    await expect
+      .poll(() => theirs.locator('.van-toast:visible').innerText(), { timeout: 10000 })
+      .toBe('发送成功')
+    await onPage(theirs, 'pages/informtion/news/sub/chat')
+    expect(cardPosts.count).toBe(1)
+
+    const end = await ledger()
+    const created = end.records.filter((record) => !start.records.some((old) => old.id === record.id))
+    expect(created.map((record) => record.fen)).toEqual([660])
+    expect(end.cards.filter((card) => card.redbao_id === created[0].id)).toHaveLength(1)
+    expect(end.balances[partner.id] - start.balances[partner.id]).toBe(-660)
+
+    // the sender's own card is there without a reload of the page
+    const card = (page: Page) => rows(page).locator('.chat__transfer', { hasText: '转账￥6.60元' }).last()
+    await expect.poll(() => card(theirs).count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => card(mine).count(), { timeout: 10000 }).toBe(1)
+
+    // the taker's card shows taken as soon as the take is back, and offers "收款" no more
+    await card(mine).tap()
+    await onPage(mine, 'pages/informtion/news/sub/lq_zhuangzhang')
+    await screen(mine).getByText('收款', { exact: true }).tap()
+    await expect.poll(() => screen(mine).getByText('收款', { exact: true }).count()).toBe(0)
+    await onPage(mine, 'pages/informtion/news/sub/chat')
+    await expect
+      .poll(() => card(mine).locator('.chat__transfer-state').innerText(), { timeout: 10000 })
+      .toBe('已被接收')
+    await card(mine).tap()
+    await onPage(mine, 'pages/informtion/news/sub/lq_zhuangzhang')
+    expect(await screen(mine).getByText('收款', { exact: true }).count()).toBe(0)
+    expect((await ledger()).balances[me.id] - start.balances[me.id]).toBe(660)
+  })
+
   it('sends a held voice from the fake microphone that plays on the other phone', async () => {
     const { mine, theirs } = await twoPhones('0', (page) => {
       // the app's one audio player is no element of the page: note what it plays

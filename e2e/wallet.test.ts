@@ -1,8 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, launch } from './support'
+import { closeBrowser, demoUrl, launch, standIn } from './support'
 
 afterAll(closeBrowser)
+
+/** A main-API call of the demo account straight to the server. */
+async function standInMain(path: string) {
+  const response = await fetch(new URL(`/main/v2.0/${path}`, demoUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: 'demo-token' },
+    body: '{}',
+  })
+  return (await response.json()) as unknown
+}
 
 const visiblePage = (page: Page) => page.locator('.shell-page:visible').getAttribute('data-page')
 const screen = (page: Page) => page.locator('.shell-page:visible')
@@ -67,6 +77,36 @@ describe('the wallet in a phone browser', () => {
     await expect.poll(() => numbers.allInnerTexts()).toEqual(['****5678', '****7890'])
     // tapping the card's name chose it as well, and a deleted card stays chosen nowhere
     expect(await screen(page).locator('.withdrawal__mark--on').count()).toBe(0)
+    await close()
+  })
+
+  it("settles a withdrawal whose reply was lost with the server's usable money, and withdraws once", async () => {
+    let applications: Array<Record<string, unknown>> = []
+    const { page, close } = await launch({
+      signedIn: 'demo',
+      path: 'pagesB_user/balance/balance',
+      beforeOpen: (opened) => (applications = watchBodies(opened, 'withdrawal/to_apply')),
+    })
+    await screen(page).locator('.balance__withdraw').tap()
+    await onPage(page, 'pagesB_user/Withdrawal/Withdrawal')
+    await expect
+      .poll(() => screen(page).locator('.withdrawal__usable').innerText())
+      .toBe('可提现金额：1000.00元')
+    await standIn('force', { target: 'toApply', kind: 'lostReply', times: 1 })
+    await screen(page).locator('.withdrawal__amount').fill('12.50')
+    await screen(page).locator('.withdrawal__submit').tap()
+    await expect
+      .poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 10000 })
+      .toBe('网络异常，请稍后查看结果')
+    expect(await screen(page).locator('.withdrawal__usable').innerText()).toBe('可提现金额：1000.00元')
+
+    await screen(page).locator('.withdrawal__submit').tap()
+    await expect
+      .poll(() => screen(page).locator('.withdrawal__usable').innerText(), { timeout: 10000 })
+      .toBe('可提现金额：987.50元')
+    expect(applications).toHaveLength(1)
+    const info = (await standInMain('my/info')) as { data: { usable_money: string } }
+    expect(info.data.usable_money).toBe('987.50')
     await close()
   })
 

@@ -57,12 +57,19 @@ async function readFields(c: Context): Promise<{ body: Fields; file?: File }> {
   }
 }
 
+const noAnswer = () => new Response(null, { status: 599, headers: { [noAnswerHeader]: '1' } })
+
+/** Whether the forced reply comes instead of the handler's; a lost reply comes after it ran. */
+const replacesHandler = (forced: ForcedReply | undefined): forced is ForcedReply =>
+  !!forced && forced.kind !== 'lostReply'
+
 function forcedResponse(c: Context, forced: ForcedReply, kind: 'main' | 'side'): Response {
   switch (forced.kind) {
     case 'http500':
       return c.text('Internal Server Error', 500)
     case 'noAnswer':
-      return new Response(null, { status: 599, headers: { [noAnswerHeader]: '1' } })
+    case 'lostReply':
+      return noAnswer()
     case 'malformed':
       return c.text('<html>Bad Gateway</html>', 200)
     case 'loginLost':
@@ -133,7 +140,7 @@ app.on(['GET', 'POST'], '/main/v2.0/*', async (c) => {
     (found, candidate) => found ?? takeForced(candidate),
     undefined,
   )
-  if (forced) return forcedResponse(c, forced, 'main')
+  if (replacesHandler(forced)) return forcedResponse(c, forced, 'main')
   const handler = mainHandlers.get(key)
   if (!handler) return c.json({ code: 0, message: '接口未实现', data: [] })
   const { body, file } = await readFields(c)
@@ -141,8 +148,9 @@ app.on(['GET', 'POST'], '/main/v2.0/*', async (c) => {
   const token = c.req.header('token') ?? ''
   try {
     const reply = await handler({ key, body, token, file, origin: origin(c) })
-    return c.json(reply)
+    return forced ? noAnswer() : c.json(reply)
   } catch (error) {
+    if (forced) return noAnswer()
     if (error instanceof LoginLost)
       return c.json({ code: -1, message: error.reason, data: [] } satisfies ApiReply)
     if (error instanceof Refused)
@@ -161,15 +169,17 @@ async function side(
   action: string,
 ) {
   const forced = takeForced(`${prefix}:${action}`)
-  if (forced) return forcedResponse(c, forced, 'side')
+  if (replacesHandler(forced)) return forcedResponse(c, forced, 'side')
   const handler = handlers.get(action)
   if (!handler) return c.json({ code: 404, msg: '接口不存在' } satisfies ImReply, 404)
   const { body, file } = await readFields(c)
   const query = Object.fromEntries(new URL(c.req.url).searchParams)
   const token = c.req.header('token') ?? ''
   try {
-    return c.json(await handler({ action, body: { ...query, ...body }, token, file, origin: origin(c) }))
+    const reply = await handler({ action, body: { ...query, ...body }, token, file, origin: origin(c) })
+    return forced ? noAnswer() : c.json(reply)
   } catch (error) {
+    if (forced) return noAnswer()
     if (error instanceof LoginLost)
       return c.json({ code: -1, msg: '登录已失效,请重新登录' } satisfies ImReply)
     if (error instanceof Refused) return c.json({ code: 500, msg: error.message } satisfies ImReply)

@@ -1,7 +1,7 @@
 // Test controls: forced replies per endpoint, read by the API routes before the real handler runs.
 
 export type ForcedKind =
-  'code0' | 'loginLost' | 'tokenMissing' | 'http500' | 'noAnswer' | 'malformed' | 'reply'
+  'code0' | 'loginLost' | 'tokenMissing' | 'http500' | 'noAnswer' | 'lostReply' | 'malformed' | 'reply'
 
 export interface ForcedReply {
   kind: ForcedKind
@@ -33,5 +33,8 @@ export function clearForced(): void {
   forced.clear()
 }
 
-/** A marker response: the transport drops the connection instead of answering. */
+/**
+ * A marker response: the transport holds the connection without answering until the client gives up
+ * (a closed connection would let a browser send the request again unseen).
+ */
 export const noAnswerHeader = 'x-standin-no-answer'

@@ -2,6 +2,7 @@
 
 import { serve } from '@hono/node-server'
 import type { Server } from 'node:http'
+import type { Socket } from 'node:net'
 import { WebSocketServer } from 'ws'
 import { app } from './app'
 import { noAnswerHeader } from './controls'
@@ -16,10 +17,15 @@ export function serveStandIn(port: number, host = '127.0.0.1'): Promise<RunningS
   return new Promise((resolve) => {
     const server = serve(
       {
-        fetch: async (request: Request, env: { incoming: { socket: { destroy(): void } } }) => {
+        fetch: async (request: Request, env: { incoming: { socket: Socket } }) => {
           const response = await app.fetch(request)
-          if (response.headers.get(noAnswerHeader)) env.incoming.socket.destroy()
-          return response
+          if (!response.headers.get(noAnswerHeader)) return response
+          // no answer: the connection stays open until the client gives up on it
+          const socket = env.incoming.socket
+          return new Promise<Response>((resolve) => {
+            if (socket.destroyed) return resolve(response)
+            socket.once('close', () => resolve(response))
+          })
         },
         port,
         hostname: host,

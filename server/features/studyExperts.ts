@@ -124,7 +124,10 @@ onMain('expertview', ({ body, token }) => {
     is_focus: follows ? 1 : 0,
     desc: expert.desc,
     img_rongyu: expert.honours,
-    ...(expert.isPayPhone === undefined ? {} : { is_pay_phone: expert.isPayPhone }),
+    // the viewer's own payment opens the number to them
+    ...(expert.isPayPhone === undefined
+      ? {}
+      : { is_pay_phone: viewer && state.paid.has(`${viewer.id}:${expert.id}`) ? 1 : expert.isPayPhone }),
     is_pay_price: fenToYuan(expert.payFen),
   })
 })

@@ -215,10 +215,13 @@ onMain('toApply', ({ body, token }) => {
 onMain('agreementBond', () => ok({ web_content: bondAgreement, price: bondPrice }))
 
 onMain('rechargeBond_money', ({ body, token }) => {
-  const wallet = walletOf(requireUser(token))
+  const user = requireUser(token)
+  const wallet = walletOf(user)
   const fen = amountFen(body.money)
   if (fen === null || fen !== toFen(bondPrice)) throw new Refused('保证金金额不正确')
   wallet.bondPayments.push(fenToYuan(fen))
+  // the deposit held shows in the user record, as the mine tab's "保证金" figure
+  user.frozen_money = fenToYuan(toFen(user.frozen_money) + fen)
   return ok([], '缴纳成功')
 })
 

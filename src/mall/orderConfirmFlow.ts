@@ -8,18 +8,20 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, onShow, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import {
-  answered,
-  createAction,
   createTicket,
   isOk,
+  isRecord,
   messageOf,
+  quietly,
   replyOf,
   useStillOnTop,
   withinTimeout,
 } from '@/request/flow'
+import { createMoneyRoad } from '@/request/money'
 import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
+import { readOrderStatus } from './orderDetail'
 import {
   applyPacket,
   cartOrderBody,
@@ -28,6 +30,7 @@ import {
   isSpecShape,
   lineOrderBody,
   offeredPackets,
+  fieldText,
   orderIdOf,
   packetQuery,
   payableText,
@@ -78,8 +81,19 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
   let createdOrder: Id | null = null
   /** the server created an order whose id its reply did not carry: it waits in the order list */
   let createdUnread = false
-  const paying = createAction()
   const stillOnTop = useStillOnTop()
+  /** the unpaid orders before this screen's creation: a lost creation shows as a new one among them */
+  let unpaidBefore: Set<string> | null = null
+  /** the order a creation without its reply made, found by the state read */
+  let foundOrder: Id | null = null
+  const paying = createMoneyRoad({
+    check: () => (createdOrder !== null ? orderPaid(createdOrder) : orderMade()),
+    async done() {
+      if (createdOrder !== null) return showPaid()
+      createdOrder = foundOrder
+      if (createdOrder !== null) await payOrder(createdOrder)
+    },
+  })
   let pickingAddress = false
   const addressQuery = createTicket()
 
@@ -186,26 +200,61 @@ export function useOrderConfirmation(options: ConfirmationOptions = {}) {
     state.paySheet = true
   }
 
-  /** Creates the order; its id, or null when the server refused or its reply carries no id. */
+  async function unpaidOrders(): Promise<Array<Record<string, unknown>> | null> {
+    const reply = replyOf(await quietly($Q.request(api.orderListNew, 'post', { status: 0, page: 0 })))
+    const rows: unknown = isRecord(reply?.data) ? reply.data.data : undefined
+    return Array.isArray(rows) ? rows.filter(isRecord) : null
+  }
+
+  /** Whether a creation without its reply made an order: a new unpaid order of these goods. */
+  async function orderMade(): Promise<boolean | null> {
+    const rows = unpaidBefore ? await unpaidOrders() : null
+    if (!rows || !unpaidBefore) return null
+    const names = lines.value.map((line) => fieldText(line.goods_name))
+    const made = rows.find((row) => {
+      if (unpaidBefore!.has(fieldText(row.order_id))) return false
+      const goods = Array.isArray(row.goods) ? row.goods.filter(isRecord) : []
+      return names.every((name) => goods.some((line) => fieldText(line.goods_name) === name))
+    })
+    foundOrder = made ? (orderIdOf(made) ?? null) : null
+    return foundOrder !== null
+  }
+
+  /** Whether a payment without its reply went through: the order is no longer unpaid. */
+  async function orderPaid(orderId: Id): Promise<boolean | null> {
+    const status = await readOrderStatus(orderId)
+    return status === null ? null : status !== 0
+  }
+
+  /** Creates the order; its id, or null when the server refused, its reply carries no id or was lost. */
   async function create(address: AddressData): Promise<Id | null> {
     const fromCart = state.type === 1
-    const response = fromCart
-      ? await answered($Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value)))
-      : await answered(
-          $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options)),
-        )
-    const reply = replyOf(response)
+    const before = await unpaidOrders()
+    unpaidBefore = before ? new Set(before.map((row) => fieldText(row.order_id))) : null
+    const reply = await paying.send(
+      fromCart
+        ? $Q.request(api.confirmOrder, 'post', cartOrderBody(address, lines.value))
+        : $Q.request(api.orderConfirm, 'post', lineOrderBody(address, record!, lines.value, options)),
+    )
+    if (!reply) return null
     if (!isOk(reply)) {
       void $Q.tost(messageOf(reply), fromCart ? 2000 : 1500, 'none')
       return null
     }
-    const id = orderIdOf(reply?.data)
+    const id = orderIdOf(reply.data)
     if (id === undefined) createdUnread = true
     return id ?? null
   }
 
+  function showPaid() {
+    state.paid = true
+    state.paySheet = false
+    if (stillOnTop()) navigateTo(orderListPage)
+  }
+
   async function payOrder(orderId: Id) {
-    const reply = replyOf(await answered($Q.request(api.orderPay, 'post', { order_id: orderId })))
+    const reply = await paying.send($Q.request(api.orderPay, 'post', { order_id: orderId }))
+    if (!reply) return
     if (isOk(reply)) {
       state.paid = true
       await $Q.tost(messageOf(reply), 1200, 'success')

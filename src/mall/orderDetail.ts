@@ -3,8 +3,9 @@
 
 import type { OrderInfo } from '@/request/types/afterSale'
 import type { Id } from '@/request/types/orders'
-import { isRecord } from '@/request/flow'
-import { fenToYuan, lineFen, toFen } from '@/util/money'
+import { $Q, api } from '@/request'
+import { isRecord, quietly, replyOf } from '@/request/flow'
+import { fenToYuan, lineFen, moneyText, toFen } from '@/util/money'
 import { actionsOf, type OrderAction } from './orderList'
 
 /** The bar's controls, left to right: the list's, without the QR icon (it sits beside each goods line). */
@@ -14,7 +15,9 @@ export function detailActions(info: OrderInfo): OrderAction[] {
 
 /** The postage row's value after "￥". */
 export function freightText(info: OrderInfo): string {
-  return toFen(info.subtotal_freight_price) === 0 ? '包邮' : String(info.subtotal_freight_price)
+  return toFen(info.subtotal_freight_price) === 0
+    ? '包邮'
+    : moneyText(info.subtotal_freight_price) || String(info.subtotal_freight_price)
 }
 
 /** The detail record, or null when the reply carries none. */
@@ -44,4 +47,13 @@ export function refundHandOver(info: OrderInfo, orderId: Id) {
       subtotal_price: fenToYuan(lineFen(line.single_price, line.quantity)),
     }))
   return record
+}
+
+/** The order's status as the detail reads it now; null when the read had no usable answer. */
+export async function readOrderStatus(orderId: Id): Promise<number | null> {
+  const reply = replyOf(await quietly($Q.request(api.orderOrderInfo, 'post', { order_id: orderId })))
+  const status = orderInfoOf(reply)?.status
+  return status === undefined || status === null || status === '' || !Number.isFinite(Number(status))
+    ? null
+    : Number(status)
 }

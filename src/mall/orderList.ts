@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { OrderItem } from '@/request/types/orders'
 import { createPagedList, isRecord, pageFromData, type PageOf } from '@/request/flow'
+import { moneyText } from '@/util/money'
 
 export const orderTabs = [
   { label: '全部', status: -1 },
@@ -70,7 +71,9 @@ export function actionsOf(row: OrderItem): OrderAction[] {
 
 export function postageText(row: OrderItem): string {
   const freight = row.total_freight
-  return freight === undefined || freight === null || Number(freight) === 0 ? '包邮' : String(freight)
+  return freight === undefined || freight === null || Number(freight) === 0
+    ? '包邮'
+    : moneyText(freight) || String(freight)
 }
 
 /** A list reply's `data` as a page of orders; null when it is not a page. */

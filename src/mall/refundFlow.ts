@@ -4,19 +4,16 @@
 import { reactive } from 'vue'
 import { navigateBack } from '@/shell'
 import { $Q, api } from '@/request'
-import {
-  answered,
-  createAction,
-  isOk,
-  messageOf,
-  replyOf,
-  useStillOnTop,
-  withinTimeout,
-} from '@/request/flow'
+import { isOk, messageOf, replyOf, useStillOnTop, withinTimeout } from '@/request/flow'
+import { createMoneyRoad } from '@/request/money'
 import { pictureUrl } from '@/request/pictures'
 import type { RefundReason } from '@/request/types/afterSale'
 import { usePictureRow } from './pictureForm'
+import { readOrderStatus } from './orderDetail'
 import { readRefundGoods, reasonsOf, refundBody, refundCheck, type RefundForm } from './refund'
+
+/** the order status of a refund in progress */
+const refundingStatus = 5
 
 export function useRefund() {
   const record = readRefundGoods()
@@ -40,8 +37,15 @@ export function useRefund() {
     reasonPopup: false,
   })
   const row = usePictureRow({ perPick: 9, loadingText: '', shown: (url) => pictureUrl(url) })
-  const sending = createAction()
   const stillOnTop = useStillOnTop()
+  // an application whose reply was lost shows as the order's refund state
+  const sending = createMoneyRoad({
+    async check() {
+      const status = record ? await readOrderStatus(record.order_id) : null
+      return status === null ? null : status === refundingStatus
+    },
+    done: () => stillOnTop() && navigateBack(),
+  })
 
   function chooseKind(type: 1 | 2) {
     if (state.chosen) return
@@ -82,10 +86,7 @@ export function useRefund() {
     if (problem) return void $Q.tost(problem, 1500, 'none')
     if (row.stillUploading()) return
     return sending.run(async () => {
-      const reply = replyOf(
-        await answered($Q.request(api.refundAdd, 'post', refundBody(form, record.order_id))),
-      )
-      // an answer that is no reply has no message to show: the form stays as it is
+      const reply = await sending.send($Q.request(api.refundAdd, 'post', refundBody(form, record.order_id)))
       if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500, 'success')
@@ -93,5 +94,15 @@ export function useRefund() {
     })
   }
 
-  return { record, state, row, reasonText, chooseKind, chooseState, chooseReason, submit }
+  return {
+    record,
+    state,
+    row,
+    sending: sending.busy,
+    reasonText,
+    chooseKind,
+    chooseState,
+    chooseReason,
+    submit,
+  }
 }

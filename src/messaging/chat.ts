@@ -1,7 +1,9 @@
 // The chat's rules as plain functions: the partner record of the address, the title, date labels, the
 // send body, text lines, own rows, what a card tap does and the picture gallery.
 
-import { isRecord, textOf } from '@/request/flow'
+import { ref } from 'vue'
+import { isRecord, textOf, withinTimeout } from '@/request/flow'
+import type { Fields, ImReply } from '@/request/types'
 import { pictureUrl } from '@/request/pictures'
 import type { ChatPartner, Id, MsgItem, SendBody } from './types'
 
@@ -130,4 +132,36 @@ export function transferNote(row: MsgItem, own: boolean, myNickname: string | un
 
 export function isMsgItem(row: unknown): row is MsgItem {
   return isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string')
+}
+
+/** The money card of a red packet or transfer: its own `redbao_id`, or the one inside `msg_content`. */
+export function cardId(row: MsgItem): string {
+  return idText(row.redbao_id) || idText(row.msg_content?.redbao_id)
+}
+
+/** The newest page's rows of kind `kind` about record `redbaoId`. */
+export function cardsOf(rows: MsgItem[], kind: number, redbaoId: string): MsgItem[] {
+  return rows.filter((row) => kindOf(row) === kind && redbaoId !== '' && cardId(row) === redbaoId)
+}
+
+/**
+ * Money moved in a conversation (a card sent, a transfer taken): each chat reads its newest page
+ * again, as after its own text, so the card and its taken state show without a reload.
+ */
+export const moneyMoved = ref(0)
+
+/** The conversation's newest page as the server holds it now; null when it could not be read. */
+export async function newestRows(
+  post: (path: string, fields?: Fields) => Promise<ImReply>,
+  toId: string,
+  type: string,
+): Promise<MsgItem[] | null> {
+  try {
+    const reply = await withinTimeout(
+      post('/api/getusermessage', { userid: toId, page: 1, row: pageRow, type }),
+    )
+    return Array.isArray(reply.data) ? reply.data.filter(isMsgItem) : null
+  } catch {
+    return null
+  }
 }

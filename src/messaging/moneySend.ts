@@ -5,10 +5,11 @@ import { computed, reactive } from 'vue'
 import { hideLoading, navigateBack, onLoad, showLoading, showModal } from '@/shell'
 import { currentServices } from '@/services'
 import { $Q } from '@/request'
-import { createAction, isRecord, useStillOnTop, withinTimeout } from '@/request/flow'
+import { isRecord, useStillOnTop, withinTimeout } from '@/request/flow'
+import { createMoneyRoad, refusalText } from '@/request/money'
 import { storedUserInfo } from '@/account/userRecord'
 import type { MsgUser } from './types'
-import { idText } from './chat'
+import { cardsOf, idText, isOwn, moneyMoved, newestRows } from './chat'
 import { moneyText } from '@/util/money'
 
 export const packetKinds = ['普通红包', '拼手气红包'] as const
@@ -62,7 +63,18 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
   /** the record created for the card that has not been posted yet */
   let pending: Card | null = null
   const locked = reactive({ value: false })
-  const sending = createAction()
+  // no read tells whether a creation without its reply made a record (its id came with the reply); a card
+  // whose post went unanswered shows in the conversation's newest page
+  const sending = createMoneyRoad({
+    async check() {
+      if (!pending) return null
+      const rows = await newestRows($_post, state.toId, state.chatType)
+      if (!rows) return null
+      const me = storedUserInfo()?.id
+      return cardsOf(rows, pending.msgType, pending.id).some((row) => isOwn(row, me))
+    },
+    done: sent,
+  })
 
   onLoad((query) => {
     if (!query.toId) return
@@ -106,26 +118,37 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
   async function create(code: string): Promise<Card | null> {
     // an ordinary packet has one share, whatever count was typed for the lucky kind
     const num = state.msgType === 4 ? state.count : '1'
-    let reply
-    try {
-      reply = await $_post('/api/createhongbao', {
+    const reply = await sending.sendIm(
+      $_post('/api/createhongbao', {
         type: transfer ? 1 : 0,
         name: state.name,
         money: state.amount,
         num,
         pay_password: code,
-      })
-    } catch {
-      return null
-    }
+      }),
+    )
+    if (!reply) return null
     const id = isRecord(reply.data) ? idText(reply.data.id) : ''
     if (Number(reply.code) !== 200 || !id) {
-      closePopup()
-      hideLoading()
-      void $Q.tost(typeof reply.msg === 'string' ? reply.msg : '', toastTime, 'none')
+      // the messaging client has shown a refusal of code 500 already
+      if (Number(reply.code) !== 500) {
+        closePopup()
+        hideLoading()
+        void $Q.tost(refusalText(reply), toastTime, 'none')
+      }
       return null
     }
     return { id, money: state.amount, msgType: state.msgType }
+  }
+
+  async function sent() {
+    pending = null
+    locked.value = false
+    closePopup()
+    hideLoading()
+    moneyMoved.value += 1
+    await $Q.tost('发送成功', toastTime, 'success')
+    if (stillOnTop()) navigateBack()
   }
 
   function submit(code: string) {
@@ -135,8 +158,8 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
       if (!card) return hideLoading()
       pending = card
       locked.value = true
-      try {
-        await $_post('/api/sendmessage', {
+      const reply = await sending.sendIm(
+        $_post('/api/sendmessage', {
           toId: state.toId,
           msg_type: card.msgType,
           redbao_id: card.id,
@@ -145,22 +168,22 @@ export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
           redbao_money: card.money,
           duration: 0,
           video_img: '',
-        })
-      } catch {
-        // the pop-up stays; the next code posts this card
-        return hideLoading()
+        }),
+      )
+      // the pop-up stays; the next code posts this card
+      if (!reply || ![200, -4].includes(Number(reply.code))) {
+        hideLoading()
+        // the messaging client has shown a refusal of code 500 already
+        if (reply && Number(reply.code) !== 500) void $Q.tost(refusalText(reply), toastTime, 'none')
+        return
       }
-      pending = null
-      locked.value = false
-      closePopup()
-      hideLoading()
-      await $Q.tost('发送成功', toastTime, 'success')
-      if (stillOnTop()) navigateBack()
+      await sent()
     })
   }
 
   return {
     state,
+    sending: sending.busy,
     locked: computed(() => locked.value),
     amountLine: computed(() => moneyText(state.amount) || '0.00'),
     chooseKind,

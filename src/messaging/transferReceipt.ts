@@ -3,10 +3,11 @@
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/shell'
 import { currentServices } from '@/services'
-import { createAction, useStillOnTop } from '@/request/flow'
+import { useStillOnTop } from '@/request/flow'
+import { createMoneyRoad, refusalText } from '@/request/money'
 import { storedUserInfo } from '@/account/userRecord'
 import { Format } from '@/util/format'
-import { idText, isTaken, kindOf, parseRecord, sameId } from './chat'
+import { cardsOf, idText, isTaken, kindOf, moneyMoved, newestRows, parseRecord, sameId } from './chat'
 import type { MsgItem } from './types'
 
 const backDelay = 1500
@@ -15,7 +16,31 @@ export function useTransferReceipt() {
   const { $_post } = currentServices()
   const stillOnTop = useStillOnTop()
   const state = reactive({ record: null as MsgItem | null, toId: '', type: '', time: '', accepted: false })
-  const accepting = createAction()
+  /** the take went through; only the acceptance message is left to post */
+  let taken = false
+  const redbaoId = () => idText(state.record?.msg_content?.redbao_id)
+  // a take or an acceptance message whose reply was lost shows in the conversation's newest page: the
+  // transfer card's taken state, and the acceptance card
+  const accepting = createMoneyRoad({
+    async check() {
+      const rows = await newestRows($_post, state.toId, idText(state.record?.type))
+      if (!rows) return null
+      if (!taken) {
+        const card = cardsOf(rows, 5, redbaoId())[0]
+        if (!card) return null
+        taken = isTaken(card)
+      }
+      return taken && cardsOf(rows, 6, redbaoId()).length > 0
+    },
+    done: () => (taken ? finish() : undefined),
+  })
+
+  async function finish() {
+    state.accepted = true
+    moneyMoved.value += 1
+    await new Promise((resolve) => setTimeout(resolve, backDelay))
+    if (stillOnTop()) navigateBack()
+  }
 
   onLoad((query) => {
     const record = parseRecord<MsgItem>(query.data)
@@ -36,32 +61,30 @@ export function useTransferReceipt() {
     const record = state.record
     if (!record || !canAccept.value) return
     return accepting.run(async () => {
-      const redbaoId = idText(record.msg_content?.redbao_id)
-      let reply
-      try {
-        reply = await $_post('/api/getredbao', { redbao_id: redbaoId })
-      } catch {
-        return
+      const redbao = redbaoId()
+      if (!taken) {
+        const reply = await accepting.sendIm($_post('/api/getredbao', { redbao_id: redbao }))
+        if (!reply) return
+        const code = Number(reply.code)
+        // the messaging client has shown a refusal of code 500 already
+        if (code !== 500) showToast({ title: refusalText(reply), icon: 'none' })
+        if (code !== 200) return
+        taken = true
       }
-      const msg = typeof reply.msg === 'string' ? reply.msg : ''
-      if (Number(reply.code) !== 200) return showToast({ title: msg, icon: 'none' })
-      showToast({ title: msg, icon: 'none' })
-      try {
-        await $_post('/api/sendmessage', {
+      const posted = await accepting.sendIm(
+        $_post('/api/sendmessage', {
           toId: state.toId,
           msg_type: 6,
-          redbao_id: redbaoId,
+          redbao_id: redbao,
           content: '',
           type: idText(record.type),
           redbao_money: record.redbao_money ?? '',
           duration: 0,
           video_img: '',
-        })
-      } catch {
-        return
-      }
-      await new Promise((resolve) => setTimeout(resolve, backDelay))
-      if (stillOnTop()) navigateBack()
+        }),
+      )
+      if (!posted || ![200, -4].includes(Number(posted.code))) return
+      await finish()
     })
   }
 

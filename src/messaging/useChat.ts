@@ -15,17 +15,24 @@ import {
 } from '@/shell'
 import { currentServices } from '@/services'
 import { createAction, createTicket, isRecord, withinTimeout, type Shown } from '@/request/flow'
+import { createMoneyRoad, refusalText } from '@/request/money'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
 import { storedUserInfo } from '@/account/userRecord'
 import type { UserInfo } from '@/request/types/account'
 import {
+  cardId,
+  cardsOf,
   cardTap,
   chatTitle,
   emptyCompose,
   gallery,
   idText,
   isMsgItem,
+  isTaken,
+  kindOf,
+  moneyMoved,
+  newestRows,
   pageRow,
   parseRecord,
   sameId,
@@ -205,25 +212,36 @@ export function useChat() {
       )
   }
 
-  const claim = createAction()
+  // a claim whose reply was lost shows in the card's taken state on the newest page
+  let claimed: MsgItem | null = null
+  const claim = createMoneyRoad({
+    async check() {
+      const rows = claimed ? await newestRows($_post, state.toId, state.type) : null
+      const card = rows && claimed ? cardsOf(rows, kindOf(claimed), cardId(claimed))[0] : undefined
+      return card ? isTaken(card) : null
+    },
+    done: claimShown,
+  })
+  async function claimShown() {
+    state.popup = { card: null, shown: false, opening: false }
+    sasongwanbi()
+    await getusermessage()
+  }
   function openPacket() {
     const card = state.popup.card
     if (!card || claim.busy.value) return
     state.popup.opening = true
     return claim.run(async () => {
       await new Promise((resolve) => setTimeout(resolve, claimDelay))
-      let reply: { code?: unknown; msg?: unknown }
-      try {
-        reply = await $_post('/api/getredbao', { redbao_id: idText(card.redbao_id) })
-      } catch {
+      claimed = card
+      const reply = await claim.sendIm($_post('/api/getredbao', { redbao_id: idText(card.redbao_id) }))
+      if (!reply || Number(reply.code) === 500) {
+        // the messaging client has shown a refusal of code 500 already
         state.popup.opening = false
         return
       }
-      const msg = typeof reply.msg === 'string' ? reply.msg : ''
-      showToast({ title: msg, icon: Number(reply.code) === 200 ? 'success' : 'none' })
-      state.popup = { card: null, shown: false, opening: false }
-      sasongwanbi()
-      await getusermessage()
+      showToast({ title: refusalText(reply), icon: Number(reply.code) === 200 ? 'success' : 'none' })
+      await claimShown()
     })
   }
   function closePopup() {
@@ -253,6 +271,13 @@ export function useChat() {
   function closeVideo() {
     state.videoUrl = ''
   }
+
+  // money sent or taken on the screens above: the newest page again, as after a text
+  watch(moneyMoved, () => {
+    if (!state.toId) return
+    sasongwanbi()
+    void getusermessage()
+  })
 
   // pushes of this conversation reload the newest page
   watch(

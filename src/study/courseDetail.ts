@@ -59,6 +59,8 @@ export function useCourseDetail() {
   })
 
   function mark(which: 'like' | 'collect') {
+    // nothing is offered over a course that has not arrived
+    if (!info.value) return
     const was = buttons[which]
     return marks.flip(which, {
       on: was.isok,
@@ -78,12 +80,14 @@ export function useCourseDetail() {
   }
 
   function buy() {
+    if (!info.value) return
     if (isBought(info.value)) showToast({ title: '您已购买过了', icon: 'none', duration: 1500 })
     else navigateTo(pageUrl('/pagesC_shop/video-order', { study_id: studyId }))
   }
 
   const openShare = useTimedShare()
   function share() {
+    if (!info.value) return
     openShare(
       shareRecord(String(info.value?.title ?? ''), String(info.value?.describe ?? '')),
       () =>

@@ -4,20 +4,12 @@
 import { computed, reactive } from 'vue'
 import { navigateTo, onLoad, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import {
-  answered,
-  createAction,
-  isOk,
-  isRecord,
-  messageOf,
-  quietly,
-  replyOf,
-  useStillOnTop,
-} from '@/request/flow'
+import { createLoad, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
+import { createMoneyRoad } from '@/request/money'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
 import type { MemberPacket } from '@/request/types/orders'
 import type { CourseInfo, Id, MemberCoupon } from '@/request/types/study'
-import { fetchCourse } from './courseDetail'
+import { fetchCourse, isBought } from './courseDetail'
 
 export const purchasedPath = '/pagesB_user/Already-purchased/Already-purchased'
 
@@ -67,14 +59,29 @@ export function useCourseOrder() {
     paySheet: false,
   })
   const price = computed(() => applicablePrice(state.info, state.randName))
-  const paying = createAction()
+  // nothing is offered for sale until the course and its price are shown
+  const course = createLoad(async () => {
+    const info = await fetchCourse(state.study_id)
+    if (info) {
+      state.info = info
+      state.totalPrice = amountAfter(price.value, state.selectHb)
+    }
+    return info
+  })
+  const ready = computed(() => course.state.status === 'ready')
 
-  async function loadCourse() {
-    const info = await quietly(fetchCourse(state.study_id))
-    if (!info) return
-    state.info = info
-    state.totalPrice = amountAfter(price.value, state.selectHb)
+  function openPurchased() {
+    if (stillOnTop()) navigateTo(purchasedPath)
   }
+
+  // a purchase whose reply was lost shows in the course record's bought flag
+  const paying = createMoneyRoad({
+    async check() {
+      const info = await quietly(fetchCourse(state.study_id))
+      return info ? isBought(info) : null
+    },
+    done: openPurchased,
+  })
 
   async function loadOffers() {
     const body = { type: 2, goods_id: state.study_id }
@@ -92,7 +99,7 @@ export function useCourseOrder() {
     state.study_id = query.study_id ?? ''
     const user = storage.get<unknown>('userInfo')
     state.randName = isRecord(user) ? user.randName : ''
-    void loadCourse()
+    void course.load()
     void loadOffers()
   })
 
@@ -108,21 +115,22 @@ export function useCourseOrder() {
   }
 
   function payNow() {
+    if (!ready.value) return
     if (!loginGate()) return
     state.paySheet = true
   }
 
   function pay() {
+    if (!ready.value) return
     return paying.run(async () => {
-      const reply = replyOf(
-        await answered(
-          $Q.request(api.studyPay, 'post', {
-            study_id: state.study_id,
-            member_packet_id: state.member_packet_id,
-            member_coupon_id: state.member_coupon_id,
-          }),
-        ),
+      const reply = await paying.send(
+        $Q.request(api.studyPay, 'post', {
+          study_id: state.study_id,
+          member_packet_id: state.member_packet_id,
+          member_coupon_id: state.member_coupon_id,
+        }),
       )
+      if (!reply) return
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
@@ -136,6 +144,8 @@ export function useCourseOrder() {
   return {
     state,
     price,
+    course,
+    ready,
     paying: paying.busy,
     lableChange,
     determine,

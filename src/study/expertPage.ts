@@ -4,9 +4,9 @@
 import { computed, reactive, ref } from 'vue'
 import { device, navigateTo, onLoad, pageUrl, showModal, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
+import { createMoneyRoad } from '@/request/money'
 import {
   answered,
-  createAction,
   createLoad,
   createPagedList,
   isOk,
@@ -168,8 +168,16 @@ export function useExpertPage() {
     } else void $Q.tost(messageOf(reply), 1500, 'none')
   }
 
-  // from the dialog until the number shows or the flow ends, taps do nothing
-  const contact = createAction()
+  /** Whether the number is paid for now, as the expert record says; null when it could not be read. */
+  async function numberPaid(): Promise<boolean | null> {
+    const reply = replyOf(await quietly($Q.request(api.expertview, 'post', { id: query.detailId })))
+    const record = isRecord(reply?.data) ? (reply.data as ExpertInfo) : null
+    return record ? !needsPayment(record) : null
+  }
+
+  // from the dialog until the number shows or the flow ends, taps do nothing; a payment whose reply was
+  // lost shows in the expert record's paid flag
+  const contact = createMoneyRoad({ check: numberPaid, done: fetchNumber })
   function call() {
     void contact.run(async () => {
       if (!needsPayment(info.value)) return fetchNumber()
@@ -180,7 +188,8 @@ export function useExpertPage() {
         ...askColours,
       })
       if (!confirm) return
-      const reply = replyOf(await answered($Q.request(api.expertPayread, 'post', { id: query.detailId })))
+      const reply = await contact.send($Q.request(api.expertPayread, 'post', { id: query.detailId }))
+      if (!reply) return
       if (!isOk(reply)) return void $Q.tost(messageOf(reply), 1500, 'none')
       await $Q.tost(messageOf(reply), 1500, 'success')
       await fetchNumber()
@@ -213,6 +222,7 @@ export function useExpertPage() {
     forward,
     consult,
     call,
+    calling: contact.busy,
     dial,
   }
 }

@@ -6,15 +6,17 @@ import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import {
   answered,
-  createAction,
   createLoad,
   isOk,
   isRecord,
   messageOf,
+  quietly,
   replyOf,
   shownOf,
   useStillOnTop,
 } from '@/request/flow'
+import { createMoneyRoad } from '@/request/money'
+import { toFen } from '@/util/money'
 import type { VipInfo } from '@/request/types/wallet'
 import { holdsRank, rankName, rightsText, text, tiersOf } from './figures'
 
@@ -22,8 +24,17 @@ export function useBond() {
   const content = ref('')
   /** exactly as received; null until the agreement has arrived */
   const price = ref<string | number | null>(null)
-  const paying = createAction()
   const stillOnTop = useStillOnTop()
+  /** the deposit figure of the user record before the payment that went unanswered */
+  let depositBefore: number | null = null
+  // a payment whose reply was lost shows as the user record's deposit gone up by the price
+  const paying = createMoneyRoad({
+    async check() {
+      const now = depositBefore === null ? null : await depositFen()
+      return now === null || depositBefore === null ? null : now >= depositBefore + toFen(price.value)
+    },
+    done: () => stillOnTop() && navigateBack(),
+  })
   const agreement = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.agreementBond, 'post', {})))
     // read whatever its code; a reply that is none is a failure
@@ -44,7 +55,9 @@ export function useBond() {
     const money = price.value
     if (money === null) return Promise.resolve()
     return paying.run(async () => {
-      const reply = replyOf(await answered($Q.request(api.rechargeBond_money, 'post', { money })))
+      depositBefore = await depositFen()
+      const reply = await paying.send($Q.request(api.rechargeBond_money, 'post', { money }))
+      if (!reply) return
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
@@ -56,8 +69,18 @@ export function useBond() {
 
   const ready = computed(() => price.value !== null && !paying.busy.value)
   const shown = computed(() => shownOf(agreement.state, { isEmpty: () => false }))
-  return { content, price, shown, retry: load, ready, pay }
+  return { content, price, shown, retry: load, ready, paying: paying.busy, pay }
 }
+
+/** The deposit the user record holds now, in fen; null when it could not be read. */
+async function depositFen(): Promise<number | null> {
+  const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
+  return isOk(reply) && isRecord(reply?.data) ? toFen(reply.data.frozen_money) : null
+}
+
+/** What tells one membership from the next: the rank held and its end. */
+const heldRank = (info: VipInfo | null) =>
+  info ? JSON.stringify([holdsRank(info) ? rankName(info) : '', text(info.ent_time)]) : null
 
 /** A rich-text article whose `data.content` is shown whatever the reply's code. */
 export function useArticle(request: () => Promise<{ data?: unknown }>) {
@@ -77,7 +100,18 @@ export function useArticle(request: () => Promise<{ data?: unknown }>) {
 export function useMembership() {
   const info = ref<VipInfo | null>(null)
   const chosen = ref(0)
-  const buying = createAction()
+  /** the rank held before the purchase that went unanswered */
+  let heldBefore: string | null = null
+  let afterLost: VipInfo | null = null
+  // a purchase whose reply was lost shows as another rank or end date in the membership record
+  const buying = createMoneyRoad({
+    async check() {
+      const reply = heldBefore === null ? null : replyOf(await quietly($Q.request(api.rankCard, 'post', {})))
+      afterLost = isRecord(reply?.data) ? reply.data : null
+      return afterLost && heldBefore !== null ? heldRank(afterLost) !== heldBefore : null
+    },
+    done: () => void (afterLost && (info.value = afterLost)),
+  })
   const card = createLoad(async () => {
     const reply = replyOf(await answered($Q.request(api.rankCard, 'post', {})))
     // read whatever its code; a reply that is none is a failure
@@ -99,7 +133,9 @@ export function useMembership() {
     const rankId = tier.value?.member_rank_id
     if (rankId === undefined || rankId === '') return Promise.resolve()
     return buying.run(async () => {
-      const reply = replyOf(await answered($Q.request(api.paycard, 'post', { rank_id: rankId })))
+      heldBefore = heldRank(info.value)
+      const reply = await buying.send($Q.request(api.paycard, 'post', { rank_id: rankId }))
+      if (!reply) return
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return
@@ -121,6 +157,7 @@ export function useMembership() {
     rights: computed(() => rightsText(tier.value)),
     buttonText: computed(() => (member.value ? '立即续费' : '开通会员')),
     ready: computed(() => tier.value !== undefined && !buying.busy.value),
+    buying: buying.busy,
     choose: (index: number) => void (chosen.value = index),
     buy,
   }

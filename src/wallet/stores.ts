@@ -203,15 +203,25 @@ export function useBrandChange() {
   const saving = createAction()
   const stillOnTop = useStillOnTop()
 
-  onLoad(async () => {
-    const reply = replyOf(await quietly($Q.request(api.guideBrand, 'post', {})))
-    const data = isRecord(reply?.data) ? reply.data : {}
+  // read whatever its code; no reply is a failure, and the form waits for an answer
+  const brandData = createLoad(async () => {
+    const reply = replyOf(await answered($Q.request(api.guideBrand, 'post', {})))
+    return reply ? { data: reply.data } : null
+  })
+
+  async function load() {
+    await brandData.load()
+    if (brandData.state.status !== 'ready') return
+    const answer: unknown = brandData.state.value?.data
+    const data = isRecord(answer) ? answer : {}
     brands.value = Array.isArray(data.brand) ? data.brand.filter(isRecord) : []
     types.value = (Array.isArray(data.type) ? data.type.filter(isRecord) : []).flatMap((entry) => {
       const value = idOf(entry.goods_classify_id)
       return value === null ? [] : [{ text: text(entry.title), value }]
     })
-  })
+  }
+
+  onLoad(() => void load())
 
   async function submit() {
     if (saving.busy.value) return
@@ -230,6 +240,8 @@ export function useBrandChange() {
   return {
     brands,
     types,
+    shown: computed(() => shownOf(brandData.state, { isEmpty: () => false })),
+    retry: () => void load(),
     type,
     brand,
     choose: (id: unknown) => void (brand.value = text(id)),

@@ -19,6 +19,8 @@ import {
   type LoadStatus,
 } from '@/request/flow'
 import { saveUserInfo } from '@/account/userRecord'
+import { createMoneyRoad } from '@/request/money'
+import { toFen } from '@/util/money'
 import type { BankCard } from '@/request/types/wallet'
 import { cardKey, cardsOf, keptCard, text } from './figures'
 
@@ -34,14 +36,38 @@ export function useWithdrawal() {
   const chosen = ref<string | null>(null)
   let listed = false
   const listTicket = createTicket()
-  const applying = createAction()
+  /** the usable money the server last said, in fen; null until it said */
+  let usableFen: number | null = null
+  /** the usable money before the application that went unanswered, and its amount */
+  let applied: { beforeFen: number; fen: number } | null = null
+
+  /** The user record as the server holds it now; null when it could not be read. */
+  async function readUser(): Promise<Record<string, unknown> | null> {
+    const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
+    return isOk(reply) && isRecord(reply?.data) ? reply.data : null
+  }
+
+  function showUser(user: Record<string, unknown>) {
+    saveUserInfo(user)
+    usable.value = text(user.usable_money) || '0'
+    usableFen = toFen(user.usable_money)
+  }
 
   async function refreshUser() {
-    const reply = replyOf(await quietly($Q.request(api.getUserInfo, 'post', {})))
-    if (!isOk(reply) || !isRecord(reply?.data)) return
-    saveUserInfo(reply.data)
-    usable.value = text(reply.data.usable_money) || '0'
+    const user = await readUser()
+    if (user) showUser(user)
   }
+
+  // an application whose reply was lost shows as usable money gone down by its amount
+  let afterLost: Record<string, unknown> | null = null
+  const applying = createMoneyRoad({
+    async check() {
+      afterLost = applied ? await readUser() : null
+      if (!afterLost || !applied) return null
+      return toFen(afterLost.usable_money) <= applied.beforeFen - applied.fen
+    },
+    done: () => afterLost && showUser(afterLost),
+  })
 
   async function loadCards() {
     const latest = listTicket.next()
@@ -73,7 +99,9 @@ export function useWithdrawal() {
         return
       }
       const body = { money: amount.value, card_id: card.card_id ?? '' }
-      const reply = replyOf(await answered($Q.request(api.toApply, 'post', body)))
+      applied = usableFen === null ? null : { beforeFen: usableFen, fen: toFen(amount.value) }
+      const reply = await applying.send($Q.request(api.toApply, 'post', body))
+      if (!reply) return
       if (!isOk(reply)) {
         void $Q.tost(messageOf(reply), 1500, 'none')
         return

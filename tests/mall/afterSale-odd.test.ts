@@ -118,7 +118,8 @@ const toastsSince = (from: number) =>
     .filter((toast) => toast.icon !== 'loading')
     .map(({ title, icon }) => ({ title, icon }))
 
-describe.each(senders)('$name answered oddly', (row) => {
+// the refund request moves money: its unreadable answers are in the money roads' table
+describe.each(senders.filter((row) => row.key !== 'refundAdd'))('$name answered oddly', (row) => {
   it.each<[ForcedKind, Array<{ title: string; icon: string }>]>([
     ['code0', [{ title: '暂不可用', icon: 'none' }]],
     ['malformed', []],

@@ -230,6 +230,14 @@ const userCentre: Loaded[] = [
     refused: 'empty',
   },
   {
+    name: 'the brand change',
+    key: 'guideBrand',
+    path: '/pagesB_user/genhuanPin',
+    content: '.brand-change__brand',
+    actions: '.brand-change__submit',
+    refused: 'content',
+  },
+  {
     name: 'the store choice',
     key: 'nearbyList',
     path: '/pagesB_user/shopList',

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { describe, expect, it, vi } from 'vitest'
 import { force, standInFetch, standInOrigin } from '../../server/inprocess'
+import { serveStandIn } from '../../server/serve'
+import { accountByToken } from '../../server/accounts'
 import { endpointPaths } from '../../src/request/endpoints'
 import { callStandIn } from '../mall/order-support'
 
@@ -115,4 +118,54 @@ describe('the stand-in as a real server answers', () => {
     // the EBML magic of a WebM file
     expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
   })
+})
+
+describe('the stand-in without an answer', () => {
+  it.each([
+    { kind: 'lostReply' as const, withdrawn: '999.00' },
+    { kind: 'noAnswer' as const, withdrawn: '1000.00' },
+  ])(
+    'holds each connection open under $kind until the client gives up, the handler run as the kind says',
+    async ({ kind, withdrawn }) => {
+      const served = await serveStandIn(0)
+      try {
+        force('toApply', { kind, times: 2 })
+        // node's own client: the page's fetch of the test environment never leaves the process
+        const apply = () => {
+          const stop = new AbortController()
+          const reply = new Promise<string>((resolve, reject) => {
+            const sent = request(
+              {
+                port: served.port,
+                host: '127.0.0.1',
+                method: 'POST',
+                path: `/main/${endpointPaths.toApply}`,
+                headers: { 'content-type': 'application/json', token: 'demo-token' },
+                signal: stop.signal,
+              },
+              () => resolve('answered'),
+            )
+            sent.on('error', reject)
+            sent.end(JSON.stringify({ money: '0.50', card_id: 12 }))
+          })
+          return { reply, stop }
+        }
+        const calls = [apply(), apply()]
+        const outcomes = calls.map(({ reply }) =>
+          reply.then(
+            () => 'answered',
+            (error: Error) => error.name,
+          ),
+        )
+        if (kind === 'lostReply')
+          await vi.waitFor(() => expect(accountByToken('demo-token')!.usable_money).toBe(withdrawn))
+        for (const { stop } of calls) stop.abort()
+        // the client's own giving up ends them, not a dropped connection
+        expect(await Promise.all(outcomes)).toEqual(['AbortError', 'AbortError'])
+        expect(accountByToken('demo-token')!.usable_money).toBe(withdrawn)
+      } finally {
+        await served.close()
+      }
+    },
+  )
 })

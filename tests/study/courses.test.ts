@@ -262,6 +262,43 @@ describe('the course order', () => {
   })
 })
 
+describe('a course record that is not there', () => {
+  const requests = signedInOnFakeClock()
+
+  it.each([
+    { screen: 'the course detail', url: '/pages/study/detail?id=102', controls: '.course__bar button' },
+    {
+      screen: 'the course order',
+      url: '/pagesC_shop/video-order?study_id=102',
+      controls: '.course-order__pay-now',
+    },
+  ])(
+    '$screen offers nothing while the record is on its way, and after it failed',
+    async ({ url, controls }) => {
+      requests.hold('studyinfo')
+      await openPage(url)
+      expect(page().querySelector(controls)).toBeNull()
+      expect(page().textContent).not.toContain('实付')
+
+      force('studyinfo', { kind: 'http500' })
+      requests.releaseAll()
+      await requests.idle()
+      expect(page().querySelector(controls)).toBeNull()
+      expect(page().textContent).not.toContain('￥')
+      expect(page().querySelector('.load-failed')?.textContent).toContain('加载失败，点击重试')
+      expect(requests.bodies('studyPay')).toHaveLength(0)
+
+      force('studyinfo', {
+        kind: 'reply',
+        body: { code: 1, message: '', data: { title: '孕期瑜伽', price: '99.00' } },
+      })
+      tap(page().querySelector('.load-failed'))
+      await requests.idle()
+      expect(page().querySelector(controls)).not.toBeNull()
+    },
+  )
+})
+
 describe('course amounts and lines', () => {
   it.each([
     {

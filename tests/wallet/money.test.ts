@@ -219,7 +219,7 @@ describe('the money buttons', () => {
       '请输入正确的充值金额',
       'pagesB_user/Recharge/Recharge',
     ],
-    ['a failed payment shows nothing and stays', 'fail', null, 'pagesB_user/Recharge/Recharge'],
+    ['a failed payment says so and stays', 'fail', '支付失败', 'pagesB_user/Recharge/Recharge'],
     ['a cancelled payment shows nothing and stays', 'cancel', null, 'pagesB_user/Recharge/Recharge'],
     ['a paid order goes back', 'pay', null, 'pagesB_user/balance/balance'],
   ])('on the recharge %s', async (_case, outcome, toast, landing) => {
@@ -254,6 +254,33 @@ describe('the money buttons', () => {
       )
     expect(shownToast()?.text ?? null).toBe(toast)
     await onPage(landing)
+  })
+
+  it('orders once for five quick taps when the payment fails at once, says so, and pays that order again', async () => {
+    const payments: unknown[] = []
+    useDevice({
+      requestPayment: (order) => {
+        payments.push(order)
+        return Promise.reject(new Error('requestPayment:fail not available'))
+      },
+    })
+    await openPage('/pagesB_user/balance/balance')
+    await openOver('/pagesB_user/Recharge/Recharge')
+    await typeInto('.recharge input', '20')
+    for (let tapped = 0; tapped < 5; tapped += 1) {
+      tap(one('.recharge__pay'))
+      await flushPromises()
+    }
+    await requests.idle()
+    expect(requests.bodies('rechargeWxpay')).toHaveLength(1)
+    expect(payments).toHaveLength(1)
+    expect(shownToast()).toEqual({ text: '支付失败', success: false })
+
+    await later(1500)
+    tap(one('.recharge__pay'))
+    await requests.idle()
+    expect(requests.bodies('rechargeWxpay')).toHaveLength(1)
+    expect(payments).toHaveLength(2)
   })
 
   it('buys the chosen tier once, then shows its end date, "立即续费" and the same tier chosen', async () => {

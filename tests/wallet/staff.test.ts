@@ -249,7 +249,7 @@ describe('the consumption records and the commission', () => {
     await openPage('/pagesB_user/commission/commission')
     await requests.idle()
     expect(one('.commission__total').textContent).toBe('268.50')
-    expect(texts(visiblePage(), '.commission__price')).toEqual(['+12.5', '+256.00'])
+    expect(texts(visiblePage(), '.commission__price')).toEqual(['+12.50', '+256.00'])
   })
 
   it('shows "暂无记录" under the total when there are no records', async () => {
