@@ -59,6 +59,7 @@ const featureFolders = [
   'activities',
   'barter',
   'community',
+  'forms',
   'home',
   'knowledge',
   'mall',
