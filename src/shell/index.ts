@@ -28,6 +28,7 @@ export {
   hideLoading,
   showModal,
   showActionSheet,
+  prefetchFeedback,
   defaultToastDuration,
 } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
@@ -52,7 +53,7 @@ export { attachHistory, pageFromLocation, openInitialPages } from './history'
 export { afterFirstPage, dismissLaunchScreen } from './launchScreen'
 export { reloadApp } from './reload'
 export { linksTo, prefetchTabScreens } from './prefetch'
-export { beforeScreens } from './screens'
+export { beforeScreens, registerScreens, type AppScreens, type Loader } from './screens'
 export { isDeclared, isTabPage, tabIndex, pageEntry } from './registry'
 export { pages, tabBar, entryPage, appName, defaultTitleBar } from './pages'
 export type { PageEntry, TabItem, TitleBarButton } from './pages'

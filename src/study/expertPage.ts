@@ -17,7 +17,7 @@ import {
   replyOf,
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
-import { listLikeHeld } from '@/community/likeRule'
+import { listLikeHeld } from '@/knowledge/likeRule'
 import type { Id } from '@/request/types'
 import type { ConsuItem } from '@/request/types/community'
 import type { ExpertInfo, StudyItem } from '@/request/types/study'
