@@ -34,8 +34,18 @@ const browserProperties = [
       message: 'Browser APIs belong to src/shell; use its functions.',
     })),
   ),
-  { object: 'document', property: 'cookie', message: 'Browser APIs belong to src/shell.' },
+  ...['cookie', 'location', 'defaultView'].map((property) => ({
+    object: 'document',
+    property,
+    message: 'Browser APIs belong to src/shell.',
+  })),
 ]
+// a global reached under a computed name (`window['local' + 'Storage']`) slips past the two lists above
+const computedGlobals = {
+  selector:
+    "MemberExpression[computed=true][object.name=/^(window|globalThis|self|document)$/][property.type!='Literal']",
+  message: 'Browser APIs belong to src/shell; name what you use.',
+}
 const testSeams = {
   group: ['@/shell/testing', '**/shell/testing'],
   message: "The shell's test seams are for tests only.",
@@ -43,6 +53,37 @@ const testSeams = {
 const vueFiles = {
   group: ['**/*.vue'],
   message: 'Feature modules and services import no .vue file; screens and components do.',
+}
+const featureFolders = [
+  'account',
+  'activities',
+  'barter',
+  'community',
+  'forms',
+  'home',
+  'knowledge',
+  'mall',
+  'messaging',
+  'staff',
+  'study',
+  'userCentre',
+  'wallet',
+]
+const features = {
+  regex: `^(@/|(\\.\\./)+)(${featureFolders.join('|')})(/|$)`,
+  message: 'Services serve the features and import none of them.',
+}
+const screenFiles = {
+  regex: '^(@/|(\\.\\./)+)pages(A_index|B_user|C_shop)?/',
+  message: 'Components import no screen; a screen is opened by its page path.',
+}
+// the shell reaches nothing of the app, by static or dynamic import, but the build settings it reports
+const appPath = '^(@/|\\.\\./)(?!config/settings$)'
+// the same in a selector, where a regular expression holds no slash
+const appPathInSelector = '^(@|\\.\\.)\\x2F(?!config\\x2Fsettings$)'
+const awaitedRequest = {
+  selector: "AwaitExpression > CallExpression[callee.object.name='$Q'][callee.property.name='request']",
+  message: 'Wrap the request: `await answered($Q.request(…))`, or `quietly(…)` to show nothing.',
 }
 
 const layerRules = [
@@ -54,28 +95,45 @@ const layerRules = [
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserProperties],
       'no-restricted-imports': ['error', { patterns: [testSeams] }],
+      // a bare await of a main-API request waits out the whole time-out when it ends on an HTTP error
+      'no-restricted-syntax': ['error', computedGlobals, awaitedRequest],
     },
   },
   {
-    // feature modules (src/<area>/*.ts) and services
-    files: ['src/*.ts', 'src/*/*.ts', 'src/request/**/*.ts'],
-    ignores: ['src/shell/**', 'src/main.ts', 'src/demoHooks.ts', 'src/components/**'],
+    // the one place that builds requests awaits them itself
+    files: ['src/request/index.ts'],
+    rules: { 'no-restricted-syntax': ['error', computedGlobals] },
+  },
+  {
+    // feature modules (src/<area>/**/*.ts) and services
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/shell/**',
+      'src/components/**',
+      'src/pages*/**',
+      // the entry and its screen table hand the screens to the shell
+      'src/main.ts',
+      'src/screens.ts',
+      'src/screenTable.ts',
+      'src/demoHooks.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [testSeams, vueFiles] }] },
   },
   {
-    // a bare await of a main-API request waits out the whole time-out when it ends on an HTTP error
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/shell/**', 'src/request/index.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "AwaitExpression > CallExpression[callee.object.name='$Q'][callee.property.name='request']",
-          message: 'Wrap the request: `await answered($Q.request(…))`, or `quietly(…)` to show nothing.',
-        },
-      ],
-    },
+    // services
+    files: [
+      'src/request/**/*.ts',
+      'src/util/**/*.ts',
+      'src/store/**/*.ts',
+      'src/config/**/*.ts',
+      'src/services.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSeams, vueFiles, features] }] },
+  },
+  {
+    // components
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSeams, screenFiles] }] },
   },
   {
     // the demo build's hooks hand the shell to browser tests
@@ -88,13 +146,21 @@ const layerRules = [
     rules: {
       'no-restricted-imports': [
         'error',
+        { patterns: [{ regex: appPath, message: 'The shell imports no service, feature or screen.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
         {
-          patterns: [
-            {
-              regex: '^(@/|\\.\\./)(?!config/settings$)',
-              message: 'The shell imports no service, feature or screen.',
-            },
-          ],
+          selector: `ImportExpression > Literal.source[value=/${appPathInSelector}/]`,
+          message: 'The shell imports no service, feature or screen; the app registers its screens.',
+        },
+        {
+          selector: 'ImportExpression > :not(Literal).source',
+          message: 'The shell imports only modules it names whole.',
+        },
+        {
+          selector: `CallExpression[callee.object.meta.name='import'][callee.property.name='glob'] Literal[value=/${appPathInSelector}(?!static\\x2F)/]`,
+          message: 'The shell imports no service, feature or screen; the app registers its screens.',
         },
       ],
     },

@@ -12,7 +12,9 @@ import {
   listenToBrowser,
   openInitialPages,
   prefetchTabScreens,
+  registerScreens,
 } from './shell'
+import { appScreens } from './screens'
 
 // Start-up: the application object (App.vue registers it), launched before any page loads so that launch has
 // written `cityName` when the entry page reads it.
@@ -28,6 +30,8 @@ const services = beforeScreens(() =>
     startPushChannel()
   }),
 )
+
+registerScreens(appScreens)
 
 // The entry page first, so that a page reopened from the address has the home tab below it.
 attachHistory(window)

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { removeTabBarBadge, router } from '../src/shell'
+import { registerScreens, removeTabBarBadge, router } from '../src/shell'
+import { appScreens } from '../src/screens'
 import {
   resetApp,
   resetDevice,
@@ -14,6 +15,8 @@ import { prefetchFeedback } from '@/shell/feedback'
 import { standInFetch, standInSocket, resetStandIn } from '../server/inprocess'
 
 enableAutoUnmount(afterEach)
+// as the entry (src/main.ts) does
+registerScreens(appScreens)
 
 // The toast's, the dialog's and the action sheet's code loads on first need, as in the app, where it has
 // arrived long before anyone taps; loaded here, a test reads them after the same flush as before.

@@ -5,7 +5,7 @@ import { device, navigateTo, storage, switchTab } from '@/shell'
 import { $Q, api, keys, reg } from '@/request'
 import { isOk, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { phoneDigits } from './phone'
-import { canSignInWith, signInWith, storedUserInfo } from './userRecord'
+import { canSignInWith, signInWith, storedUserInfo } from '@/request/userRecord'
 
 export const stageChoicePage = '/pages/nowState/nowState'
 export const homePage = '/pages/index/index'

@@ -7,7 +7,7 @@ import type { ApiReply } from '@/request'
 import type { StageCode } from '@/request/types/account'
 import { isOk, messageOf, quietly, replyOf } from '@/request/flow'
 import { homePage } from './signIn'
-import { updateUserInfo } from './userRecord'
+import { updateUserInfo } from '@/request/userRecord'
 
 export const stages = [
   { status: 0, text: '我在备孕', icon: 'flower-o' },

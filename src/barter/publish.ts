@@ -4,11 +4,9 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
-import { quietly } from '@/request/flow'
+import { quietly, replyRows } from '@/request/flow'
 import type { AddClassifyBody, BarterCate } from '@/request/types/community'
-import { listOf } from '@/community/feed'
-import { createFormUploads } from '@/community/moments'
-import { usePublishing } from '@/community/publishing'
+import { createFormUploads, usePublishing } from '@/forms/publishing'
 
 export const exchangeChoices = [
   { label: '是', value: '1' },
@@ -58,7 +56,7 @@ export function useBarterPublish() {
   const publishing = usePublishing(uploads, 2000)
 
   onLoad(async () => {
-    const cates = listOf<BarterCate>(await quietly($Q.request(api.classifyCate, 'post', {})), false)
+    const cates = replyRows<BarterCate>(await quietly($Q.request(api.classifyCate, 'post', {})), false)
     if (cates) form.cates = cates
   })
 

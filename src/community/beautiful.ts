@@ -4,17 +4,24 @@
 import { computed, reactive } from 'vue'
 import { device, navigateTo, onLoad, onShow } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import { answered, createLoad, isOk, messageOf, quietly, shownOf, type Shown } from '@/request/flow'
+import {
+  answered,
+  createLoad,
+  isOk,
+  messageOf,
+  quietly,
+  replyRows,
+  shownOf,
+  type Shown,
+} from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem } from '@/request/types/knowledge'
 import type { MomentCate } from '@/request/types/community'
-import { listOf } from './feed'
-import { createFormUploads } from './moments'
-import { usePublishing } from './publishing'
+import { createFormUploads, usePublishing } from '@/forms/publishing'
 
 const loadCates = async () =>
-  listOf<MomentCate>(await quietly($Q.request(api.beautifulcat, 'post', {})), false)
+  replyRows<MomentCate>(await quietly($Q.request(api.beautifulcat, 'post', {})), false)
 
 export function useBeautifulMoments() {
   const state = reactive({ cate: 0 })
@@ -23,7 +30,7 @@ export function useBeautifulMoments() {
   // the posts with the category they answer: those of another category are not shown under this one
   const posts = createLoad(async () => {
     const type = typeOf(state.cate)
-    const list = listOf<ConsuItem>(await answered($Q.request(api.beautifulList, 'post', { type })), true)
+    const list = replyRows<ConsuItem>(await answered($Q.request(api.beautifulList, 'post', { type })), true)
     return list ? { type, list } : null
   })
   const marks = createToggle()

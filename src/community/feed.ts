@@ -5,17 +5,7 @@
 import { computed, reactive } from 'vue'
 import { device, linksTo, navigateTo, onLoad, onTitleButtonTap, pageUrl, switchTab } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
-import {
-  answered,
-  createLoad,
-  createTicket,
-  isOk,
-  isRecord,
-  quietly,
-  replyOf,
-  shownOf,
-  type Shown,
-} from '@/request/flow'
+import { answered, createLoad, createTicket, quietly, replyRows, shownOf, type Shown } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { ConsuItem, VideoEntry } from '@/request/types/knowledge'
 import type { BarterCate, MomentCate, YiwuGoods } from '@/request/types/community'
@@ -38,14 +28,6 @@ export const barterFilters = ['闲置', '新品'] as const
 
 export const barterTab = 2
 
-/** The rows of a reply's list (`data`, or `data` of `data`); null when the reply is no accepted list. */
-export function listOf<T>(response: { data?: unknown } | null, inner: boolean): T[] | null {
-  const reply = replyOf(response) as Record<string, unknown> | null
-  if (!isOk(reply)) return null
-  const data = inner ? (isRecord(reply?.data) ? reply.data.data : undefined) : reply?.data
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
-}
-
 export function createFeed() {
   const state = reactive({
     identity: 0,
@@ -67,12 +49,12 @@ export function createFeed() {
   async function loadVideo(): Promise<void> {
     const latest = videos.next()
     const type = videoType()
-    const cates = listOf<MomentCate>(await quietly($Q.request(api.MomVideoCate, 'post', { type })), false)
+    const cates = replyRows<MomentCate>(await quietly($Q.request(api.MomVideoCate, 'post', { type })), false)
     if (!latest() || !cates) return
     state.videoCates = cates
     if (!cates.length) return
     const sent = $Q.request(api.MomvideoList, 'post', { type, cate: cates[0].wik_cate_id ?? '' })
-    const list = listOf<VideoEntry>(await quietly(sent), true)
+    const list = replyRows<VideoEntry>(await quietly(sent), true)
     if (!latest() || !list) return
     if (!list.length) {
       void $Q.tost('暂无数据', 2000, 'none')
@@ -87,18 +69,18 @@ export function createFeed() {
   const posts = createLoad(async () => {
     const query = postsQuery()
     const body = { identity: identityOf().identity, type: feedViews[state.view].type }
-    const list = listOf<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', body)), true)
+    const list = replyRows<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', body)), true)
     return list ? { query, list } : null
   })
   const cates = createLoad(async () =>
-    listOf<BarterCate>(await answered($Q.request(api.classifyCate, 'post', {})), false),
+    replyRows<BarterCate>(await answered($Q.request(api.classifyCate, 'post', {})), false),
   )
   const cateList = () => cates.state.value ?? []
   const goodsQuery = () => `${state.filter}:${cateList()[state.cate]?.goods_classify_id ?? ''}`
   const goods = createLoad(async () => {
     const query = goodsQuery()
     const body = { is_new: state.filter as 0 | 1, cate_id: cateList()[state.cate]?.goods_classify_id ?? '' }
-    const list = listOf<YiwuGoods>(await answered($Q.request(api.classifyIndex, 'post', body)), true)
+    const list = replyRows<YiwuGoods>(await answered($Q.request(api.classifyIndex, 'post', body)), true)
     return list ? { query, list } : null
   })
 

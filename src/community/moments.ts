@@ -3,18 +3,16 @@
 import { reactive, ref } from 'vue'
 import { navigateTo, onLoad, onShow, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
-import { answered, createLoad } from '@/request/flow'
-import { createUploads } from '@/request/upload'
+import { answered, createLoad, replyRows } from '@/request/flow'
 import type { ConsuItem } from '@/request/types/knowledge'
 import { createPostActions } from '@/knowledge/posts'
-import { listOf } from './feed'
-import { usePublishing } from './publishing'
+import { createFormUploads, usePublishing } from '@/forms/publishing'
 
 export function useMyPosts() {
   const user = ref<{ avatar?: string; nickname?: string }>({})
   // a failed reload keeps the list shown
   const posts = createLoad(async () =>
-    listOf<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', { type: 1 })), true),
+    replyRows<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', { type: 1 })), true),
   )
   const actions = createPostActions()
   const load = () => posts.load()
@@ -35,9 +33,6 @@ export function useMyPosts() {
     upload: () => navigateTo('/pagesA_index/index/activeUpload'),
   }
 }
-
-/** Uploads of a publishing form: "上传中" ends with the pick's last file; a bad answer adds nothing. */
-export const createFormUploads = () => createUploads({ loadingEnds: 'lastOfPick' })
 
 export function useMomentForm() {
   const form = reactive({ desc: '', imgs: [] as string[], sheet: false })

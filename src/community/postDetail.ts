@@ -10,7 +10,7 @@ import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
 import type { CommentRow, ConsuDetail } from '@/request/types/community'
 import { createCommentBar } from '@/knowledge/commentBar'
-import { replyToast } from './likeRule'
+import { replyToast } from '@/knowledge/likeRule'
 
 export function createPostDetail() {
   const record = createLoad(async () => {

@@ -5,7 +5,7 @@ import { device, navigateTo, pageUrl } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import { quietly } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
-import { listLikeHeld, replyToast } from '@/community/likeRule'
+import { listLikeHeld, replyToast } from './likeRule'
 import type { ConsuItem } from '@/request/types/knowledge'
 import { articleUrl } from './encyclopedia'
 

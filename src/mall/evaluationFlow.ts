@@ -6,7 +6,7 @@ import { navigateBack, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createAction, isOk, messageOf, replyOf, useStillOnTop } from '@/request/flow'
 import type { EvaluationBody } from '@/request/types/afterSale'
-import { usePictureRow } from './pictureForm'
+import { usePictureRow } from '@/forms/pictureRow'
 
 export interface EvaluationForm {
   orderId: string

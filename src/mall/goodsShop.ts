@@ -71,5 +71,3 @@ export function createShopList(fetchGoods: FetchGoods) {
     },
   }
 }
-
-export type ShopList = ReturnType<typeof createShopList>

@@ -8,7 +8,7 @@ import { isOk, messageOf, replyOf, useStillOnTop, withinTimeout } from '@/reques
 import { createMoneyRoad } from '@/request/money'
 import { pictureUrl } from '@/request/pictures'
 import type { RefundReason } from '@/request/types/afterSale'
-import { usePictureRow } from './pictureForm'
+import { usePictureRow } from '@/forms/pictureRow'
 import { readOrderStatus } from './orderDetail'
 import { readRefundGoods, reasonsOf, refundBody, refundCheck, type RefundForm } from './refund'
 

@@ -3,7 +3,7 @@
 import { onLoad } from '@/shell'
 import { currentServices } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
-import { storedUserInfo } from '@/account/userRecord'
+import { storedUserInfo } from '@/request/userRecord'
 import { toFen } from '@/util/money'
 import { sameId } from './chat'
 import type { MsgUser, Taker } from './types'

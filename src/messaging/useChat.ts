@@ -18,7 +18,7 @@ import { createAction, createTicket, isRecord, withinTimeout, type Shown } from 
 import { createMoneyRoad, refusalText } from '@/request/money'
 import { createUploads } from '@/request/upload'
 import { pictureUrl } from '@/request/pictures'
-import { storedUserInfo } from '@/account/userRecord'
+import { storedUserInfo } from '@/request/userRecord'
 import type { UserInfo } from '@/request/types/account'
 import {
   cardId,
@@ -337,5 +337,3 @@ export function useChat() {
     closeVideo,
   }
 }
-
-export type Chat = ReturnType<typeof useChat>

@@ -344,8 +344,6 @@ export function createPagedList<Row>(options: PagedListOptions<Row>) {
   return { state, reload, loadMore, failedEmpty, empty }
 }
 
-export type PagedList<Row> = ReturnType<typeof createPagedList<Row>>
-
 /** Reads a page of rows from `data` shaped { data: rows, total }; null when it is not that shape. */
 export function pageFromData<Row>(data: unknown, isRow: (row: unknown) => row is Row): PageOf<Row> | null {
   if (!isRecord(data) || !Array.isArray(data.data)) return null
@@ -354,4 +352,12 @@ export function pageFromData<Row>(data: unknown, isRow: (row: unknown) => row is
     rows: (data.data as unknown[]).filter(isRow),
     total: data.total === undefined || !Number.isFinite(total) ? undefined : total,
   }
+}
+
+/** The rows of a reply's list (`data`, or `data` of `data`); null when the reply is no accepted list. */
+export function replyRows<T>(response: { data?: unknown } | null, inner: boolean): T[] | null {
+  const reply = replyOf(response) as Record<string, unknown> | null
+  if (!isOk(reply)) return null
+  const data = inner ? (isRecord(reply?.data) ? reply.data.data : undefined) : reply?.data
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
 }

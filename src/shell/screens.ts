@@ -1,19 +1,29 @@
-// Page path → screen component. The first page's loader is at hand; every other screen's comes from the
-// screen table, fetched on the first visit (or in idle time, see prefetch.ts).
+// Page path → screen component. The app registers its screens at start-up (`registerScreens`, from
+// src/main.ts): the first page's loader is at hand; every other screen's comes from the screen table,
+// fetched on the first visit (or in idle time, see prefetch.ts).
 
 import type { Component } from 'vue'
 import { reloadApp } from './reload'
-import type { Loader } from './screenTable'
+import { entryPage } from './pages'
 import { isDeclared } from './registry'
 import Placeholder from './Placeholder.vue'
 
-/** The entry page (pages.ts `entryPage`): its code comes with the start chunk, so it waits for no table. */
-export const entryScreen = {
-  path: 'pages/index/index',
-  load: (() => import('../pages/index/index.vue')) as Loader,
+export type Loader = () => Promise<{ default: Component }>
+
+export interface AppScreens {
+  /** The entry page's (pages.ts `entryPage`): its code comes with the start chunk, so it waits for no table. */
+  entry: Loader
+  /** Page path → loader of every screen file. */
+  table: () => Promise<ReadonlyMap<string, Loader>>
 }
 
-const table = () => import('./screenTable')
+const placeholder: Loader = () => Promise.resolve({ default: Placeholder })
+let screens: AppScreens = { entry: placeholder, table: () => Promise.resolve(new Map()) }
+
+/** The app's screens; a path asked before this opens the placeholder. */
+export function registerScreens(app: AppScreens): void {
+  screens = app
+}
 
 const overrides = new Map<string, Loader>()
 const arrived = new Map<string, Component>()
@@ -48,11 +58,11 @@ export function beforeScreens(prepare: () => Promise<unknown>): () => Promise<un
 export function screenLoader(path: string): Loader | undefined {
   const override = overrides.get(path)
   if (override) return override
-  if (path === entryScreen.path) return remembered(path, entryScreen.load)
+  if (path === entryPage) return remembered(path, screens.entry)
   if (!isDeclared(path)) return undefined
   return remembered(path, () =>
     Promise.all([
-      table().then(({ builtLoaders }) => builtLoaders.get(path)?.() ?? { default: Placeholder }),
+      screens.table().then((table) => table.get(path)?.() ?? { default: Placeholder }),
       prepared(),
     ]).then(([module]) => module),
   )

@@ -3,8 +3,7 @@
 
 export { setTransport } from './http'
 export { setSocketFactory } from './socket'
-export { overrideScreen, overrideScreenLoader, chunkReloadKey, entryScreen } from './screens'
-export { builtScreens } from './screenTable'
+export { overrideScreen, overrideScreenLoader, chunkReloadKey } from './screens'
 export { useDevice, resetDevice } from './device'
 export { resetApp } from './app'
 export { resetFeedback } from './feedback'

@@ -17,7 +17,7 @@ import {
   replyOf,
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
-import { listLikeHeld } from '@/community/likeRule'
+import { listLikeHeld } from '@/knowledge/likeRule'
 import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
 import { moneyText } from '@/util/money'
 

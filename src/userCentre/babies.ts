@@ -30,7 +30,7 @@ import {
   useStillOnTop,
 } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
-import { storedUserInfo, updateUserInfo } from '@/account/userRecord'
+import { storedUserInfo, updateUserInfo } from '@/request/userRecord'
 import type { BabyFields, BabyRow } from '@/request/types/userCentre'
 import { textOf as text } from '@/request/flow'
 import { userUploads } from './shared'

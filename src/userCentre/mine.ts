@@ -6,7 +6,7 @@ import { device, navigateTo, onShow, pageUrl, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import { keys, storedToken } from '@/request/session'
 import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
-import { saveUserInfo, userRecord } from '@/account/userRecord'
+import { saveUserInfo, userRecord } from '@/request/userRecord'
 import type { UserInfo } from '@/request/types/account'
 import { moneyText } from '@/util/money'
 

@@ -5,7 +5,7 @@ import { navigateBack, onLoad, setNavigationBarTitle } from '@/shell'
 import { $Q, api } from '@/request'
 import type { ApiReply } from '@/request'
 import { createAction, isOk, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
-import { updateUserInfo } from '@/account/userRecord'
+import { updateUserInfo } from '@/request/userRecord'
 import { phoneDigits } from '@/account/phone'
 import { pickerValues } from '@/account/stage'
 import type { IdentityBody } from '@/request/types/userCentre'
@@ -121,11 +121,6 @@ export interface CalendarSetting {
   maxDate?: Date
   /** the day the picker opens at: the chosen date, else a likely one ("1997", "01", "01") */
   start: string[]
-}
-
-/** Today as the due date's earliest day: year, month and day without leading zeros. */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
 }
 
 /**

@@ -6,7 +6,7 @@ import { $Q, api } from '@/request'
 import { signOutLocally } from '@/request/session'
 import { createAction, isOk, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
 import { appUpdater } from '@/config/componentConfig'
-import { storedUserInfo, updateUserInfo } from '@/account/userRecord'
+import { storedUserInfo, updateUserInfo } from '@/request/userRecord'
 import { userUploads } from './shared'
 
 const kilo = 1024

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import { navigateTo, onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createLoad, isOk, isRecord, replyOf, type Shown } from '@/request/flow'
-import { storedUserInfo } from '@/account/userRecord'
+import { storedUserInfo } from '@/request/userRecord'
 
 /** Layout units of the filled bar: 90 a login that counts, 40 to start; 60 until the state is known. */
 export function barWidth(task1count: unknown): number {

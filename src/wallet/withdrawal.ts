@@ -18,7 +18,7 @@ import {
   shownOf,
   type LoadStatus,
 } from '@/request/flow'
-import { saveUserInfo } from '@/account/userRecord'
+import { saveUserInfo } from '@/request/userRecord'
 import { createMoneyRoad } from '@/request/money'
 import { toFen } from '@/util/money'
 import type { BankCard } from '@/request/types/wallet'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '../../src/shell'
 import { $Q, api } from '../../src/request'
-import { signInWith } from '../../src/account/userRecord'
+import { signInWith } from '../../src/request/userRecord'
 import { force } from '../../server/inprocess'
 
 const handOvers = ['nowAddress', 'cartList', 'refundGoods', 'qrCodePath', 'baby_id']

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { listLikeHeld } from '../../src/community/likeRule'
+import { listLikeHeld } from '../../src/knowledge/likeRule'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import {

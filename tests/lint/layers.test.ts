@@ -74,6 +74,78 @@ describe('the layer rules', () => {
       "import { $Q, api } from '@/request'\nexport const load = async () => await $Q.request(api.cartIndex, 'post', {})\n",
       'no-restricted-syntax',
     ],
+    [
+      'a service that imports a feature',
+      'src/request/probe.ts',
+      "import { useCart } from '@/mall/cartFlow'\nexport { useCart }\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a service that imports a feature by a relative path',
+      'src/util/probe.ts',
+      "import { useChat } from '../messaging/useChat'\nexport { useChat }\n",
+      'no-restricted-imports',
+    ],
+    [
+      'the shell importing a screen dynamically',
+      'src/shell/probe.ts',
+      "export const load = () => import('../pages/index/index.vue')\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'the shell importing a feature dynamically by alias',
+      'src/shell/probe.ts',
+      "export const load = () => import('@/mall/cartFlow')\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'the shell importing a path it puts together',
+      'src/shell/probe.ts',
+      'export const load = (path: string) => import(`../${path}.vue`)\n',
+      'no-restricted-syntax',
+    ],
+    [
+      'the shell globbing the screens',
+      'src/shell/probe.ts',
+      "export const screens = import.meta.glob('../pages/**/*.vue')\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'a feature subfolder that imports a .vue file',
+      'src/mall/forms/probe.ts',
+      "import GoodsGrid from '@/components/goodsGrid/goodsGrid.vue'\nexport { GoodsGrid }\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a screen that reads document.location',
+      'src/pages/probe/probe.vue',
+      screen('console.log(document.location.href)'),
+      'no-restricted-properties',
+    ],
+    [
+      'a screen that names a global by a literal key',
+      'src/pages/probe/probe.vue',
+      screen("window['localStorage'].clear()"),
+      'no-restricted-properties',
+    ],
+    [
+      'a feature module that puts a global name together',
+      'src/mall/probe.ts',
+      "export const store = () => window['local' + 'Storage']\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'a component that imports a screen',
+      'src/components/probe/probe.vue',
+      screen("import Home from '@/pages/index/index.vue'\nvoid Home"),
+      'no-restricted-imports',
+    ],
+    [
+      'a component that imports a screen by a relative path',
+      'src/components/probe/probe.ts',
+      "import About from '../../pagesB_user/about.vue'\nexport { About }\n",
+      'no-restricted-imports',
+    ],
   ])('catch %s', async (_case, filePath, code, rule) => {
     expect(await layerProblems(filePath, code)).toContain(rule)
   })
@@ -108,6 +180,31 @@ describe('the layer rules', () => {
       'a feature module that wraps a main-API request',
       'src/mall/probe.ts',
       "import { $Q, api } from '@/request'\nimport { answered } from '@/request/flow'\nexport const load = async () => await answered($Q.request(api.cartIndex, 'post', {}))\n",
+    ],
+    [
+      'the shell loading a part of its own on first use',
+      'src/shell/probe.ts',
+      "export const load = () => import('./toastKit')\n",
+    ],
+    [
+      'the shell globbing its own pictures',
+      'src/shell/probe.ts',
+      "export const icons = import.meta.glob('../static/tabbar/*.svg')\n",
+    ],
+    [
+      'the entry handing the screens to the shell',
+      'src/screens.ts',
+      "export const entry = () => import('./pages/index/index.vue')\n",
+    ],
+    [
+      'a service reading another service type',
+      'src/request/types/probe.ts',
+      "import type { ConsuItem } from './knowledge'\nexport type Row = ConsuItem\n",
+    ],
+    [
+      'a feature module indexing its own record by a computed key',
+      'src/mall/probe.ts',
+      "export const pick = (row: Record<string, string>, key: string) => row['goods_' + key]\n",
     ],
   ])('let through %s', async (_case, filePath, code) => {
     expect(await layerProblems(filePath, code)).toEqual([])

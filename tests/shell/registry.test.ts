@@ -1,8 +1,8 @@
-import { readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appName, entryPage, isDeclared, pageEntry, pages, tabBar } from '../../src/shell'
-import { builtScreens } from '@/shell/testing'
+import { builtScreens } from '../../src/screenTable'
 
 const src = join(__dirname, '../../src')
 const pageRoots = ['pages', 'pagesA_index', 'pagesB_user', 'pagesC_shop']
@@ -79,7 +79,33 @@ describe('page registry', () => {
   it('finds a declared page for every .vue file under the four page roots', () => {
     expect(pageFiles().filter((path) => !isDeclared(path))).toEqual([])
   })
+
+  it('opens every screen with one line saying what it is and which feature folder holds its logic', () => {
+    const unfit = pageFiles().flatMap((path) => {
+      const lines = readFileSync(join(src, `${path}.vue`), 'utf8').split('\n')
+      const at = lines.indexOf('<script setup lang="ts">')
+      const head =
+        at < 0 ? undefined : /^\/\/ \S.* \((?:src\/(\w+)\/|no logic of its own)\)$/.exec(lines[at + 1] ?? '')
+      if (!head || lines[at + 2]?.startsWith('//')) return [`${path}: no one-line heading`]
+      const folder = head[1]
+      if (folder === undefined) return []
+      if (notFeatures.has(folder) || !existsSync(join(src, folder)))
+        return [`${path}: ${folder} is no feature folder`]
+      const imported = new Set(
+        [...lines.join('\n').matchAll(/from '@\/(\w+)\//g)]
+          .map((m) => m[1])
+          .filter((name) => !notFeatures.has(name)),
+      )
+      return imported.size > 0 && !imported.has(folder)
+        ? [`${path}: imports nothing from src/${folder}/`]
+        : []
+    })
+    expect(unfit).toEqual([])
+  })
 })
+
+/** Folders under src/ that are layers, not features. */
+const notFeatures = new Set(['shell', 'request', 'components', 'styles', 'util', 'config', 'static', 'store'])
 
 /** Page paths of the .vue files under the four roots, as the registry spells them. */
 function pageFiles(): string[] {

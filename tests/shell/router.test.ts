@@ -20,8 +20,8 @@ const bind = 'pages/login/bangding'
 const fixtures = { home, shop, login, forget, bind }
 
 // a declared page taken as not built yet: its screen stays out of the screen table
-vi.mock('../../src/shell/screenTable', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/shell/screenTable')>()
+vi.mock('../../src/screenTable', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/screenTable')>()
   const builtLoaders = new Map(actual.builtLoaders)
   builtLoaders.delete('pagesA_index/index/canyupintuan')
   return { ...actual, builtLoaders, builtScreens: () => [...builtLoaders.keys()] }

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { entryPage, router } from '../../src/shell'
 import { overrideScreen } from '@/shell/testing'
-import { chunkReloadKey, entryScreen, overrideScreenLoader } from '@/shell/testing'
+import { chunkReloadKey, overrideScreenLoader } from '@/shell/testing'
+import { appScreens } from '../../src/screens'
 import { beforeScreens, screenLoader } from '../../src/shell/screens'
-import { builtLoaders } from '../../src/shell/screenTable'
+import { builtLoaders } from '../../src/screenTable'
 import Placeholder from '../../src/shell/Placeholder.vue'
 import { mountShell, recordingScreen, settle, visiblePage } from '../harness'
 
@@ -16,8 +17,8 @@ const ownBarPage = 'pagesA_index/index/czsc'
 // every page with a title bar of its own has a screen now: this one is taken as not built (mocked below)
 const unbuiltOwnBarPage = 'pagesA_index/index/add-czsc'
 
-vi.mock('../../src/shell/screenTable', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/shell/screenTable')>()
+vi.mock('../../src/screenTable', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/screenTable')>()
   const builtLoaders = new Map(actual.builtLoaders)
   builtLoaders.delete('pagesA_index/index/add-czsc')
   return { ...actual, builtLoaders, builtScreens: () => [...builtLoaders.keys()] }
@@ -170,9 +171,8 @@ describe('where a screen comes from', () => {
   beforeEach(() => overrideScreen(home, null))
 
   it('loads the entry page without the screen table, so the first draw waits for no extra chunk', async () => {
-    expect(entryScreen.path).toBe(entryPage)
     const [own, loaded, listed] = await Promise.all([
-      entryScreen.load(),
+      appScreens.entry(),
       screenLoader(entryPage)!(),
       builtLoaders.get(entryPage)!(),
     ])

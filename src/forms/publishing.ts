@@ -1,12 +1,16 @@
-// Sending a publishing form once: never while one of its uploads runs, never twice, and back only when
-// the screen is still on top after the success toast. A refusal keeps the form as it is.
+// The publishing forms (moments, barter items, growth handbook entries): their uploads, and sending the form
+// once: never while one of its uploads runs, never twice, and back only when the screen is still on top
+// after the success toast. A refusal keeps the form as it is.
 
 import { navigateBack } from '@/shell'
 import { $Q } from '@/request'
 import { createAction, isOk, messageOf, quietly, replyOf, useStillOnTop } from '@/request/flow'
-import type { Uploads } from '@/request/upload'
+import { createUploads, type Uploads } from '@/request/upload'
 
 export const uploadingText = '上传中，请稍候'
+
+/** Uploads of a publishing form: "上传中" ends with the pick's last file; a bad answer adds nothing. */
+export const createFormUploads = () => createUploads({ loadingEnds: 'lastOfPick' })
 
 export function usePublishing(uploads: Pick<Uploads, 'busy'>, toastMs: number) {
   const action = createAction()

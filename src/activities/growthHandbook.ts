@@ -7,10 +7,9 @@ import { $Q, api, keys } from '@/request'
 import { answered, createAction, createLoad, isRecord, messageOf, quietly, replyOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import type { BookEntry, BookFields } from '@/request/types/activities'
-import { usePictureRow } from '@/mall/pictureForm'
-import { uploadingText } from '@/community/publishing'
+import { usePictureRow } from '@/forms/pictureRow'
+import { uploadingText } from '@/forms/publishing'
 
-export const handbookPage = '/pagesA_index/index/czsc'
 export const addEntryPage = '/pagesA_index/index/add-czsc'
 
 type Measure = 'weight' | 'height' | 'head' | 'hand' | 'foot'

@@ -1,4 +1,4 @@
-// The picture row of the after-sale forms: uploads through the one upload step, removal, and the
+// The picture row of the after-sale and handbook forms: uploads through the one upload step, removal, and the
 // submission guard while a picture is still on its way.
 
 import { reactive } from 'vue'

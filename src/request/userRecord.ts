@@ -1,11 +1,10 @@
 // The signed-in user record in storage. Every writer of `userInfo` goes through here, so that of the
 // payment password only the fact that one is set is ever kept.
 
-import { storage } from '@/shell'
-import { keys } from '@/request'
-import { dropHandOvers, tokenChanged } from '@/request/session'
-import { isRecord } from '@/request/flow'
-import type { UserInfo, UserReply } from '@/request/types/account'
+import { storage } from '../shell'
+import { dropHandOvers, keys, tokenChanged } from './session'
+import { isRecord } from './flow'
+import type { UserInfo, UserReply } from './types/account'
 
 function hasPayPassword(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false

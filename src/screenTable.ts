@@ -3,18 +3,17 @@
 // that the first draw does not need.
 
 import type { Component } from 'vue'
-
-export type Loader = () => Promise<{ default: Component }>
+import type { Loader } from './shell'
 
 const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagesA_index/**/*.vue',
-  '../pagesB_user/**/*.vue',
-  '../pagesC_shop/**/*.vue',
+  './pages/**/*.vue',
+  './pagesA_index/**/*.vue',
+  './pagesB_user/**/*.vue',
+  './pagesC_shop/**/*.vue',
 ])
 
-export const builtLoaders = new Map<string, Loader>(
-  Object.entries(modules).map(([file, loader]) => [file.slice('../'.length, -'.vue'.length), loader]),
+export const builtLoaders: ReadonlyMap<string, Loader> = new Map<string, Loader>(
+  Object.entries(modules).map(([file, loader]) => [file.slice('./'.length, -'.vue'.length), loader]),
 )
 
 export function builtScreens(): string[] {
