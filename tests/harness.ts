@@ -120,6 +120,12 @@ export async function typeInto(...args: [string, string] | [ParentNode, string, 
 export const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
 
+/** Loads the parts the shell loads on first show (the video player, the rich text) before a test needs them. */
+export const preloadMedia = () =>
+  Promise.all([import('../src/shell/videoPlayer.vue'), import('../src/shell/RichText.vue')]).then(
+    () => undefined,
+  )
+
 // ---- requests on the wire ----
 
 /** One request as the app sent it. */
