@@ -26,7 +26,7 @@ export default defineConfig({
     keepUsedIcons({ sources: here('./src'), kit: here('./node_modules/vant/es') }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadScreen(here(`./src/${entryPage}.vue`), ['dialogs']),
+    preloadScreen(here(`./src/${entryPage}.vue`)),
     compileHints(),
     precompress(),
   ],

@@ -123,8 +123,9 @@ describe('the app frame in a phone browser', () => {
   it('sees a request the stand-in does not answer as a network failure, not an HTTP error', async () => {
     const { page, close } = await launch()
     await standIn('force', { target: 'myAbout_me', kind: 'noAnswer' })
+    // the stand-in holds the connection: the page gives up, as the app does at its time-out
     const outcome = await page.evaluate(() =>
-      fetch('/main/v2.0/my/about_me', { method: 'POST', body: '{}' }).then(
+      fetch('/main/v2.0/my/about_me', { method: 'POST', body: '{}', signal: AbortSignal.timeout(2000) }).then(
         (response) => `status ${response.status}`,
         () => 'network failure',
       ),

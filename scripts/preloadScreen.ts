@@ -21,11 +21,8 @@ function staticGraph(start: Chunk, bundle: Bundle): Chunk[] {
   return [...found.values()]
 }
 
-/**
- * `screenFile` is the screen's module id, the absolute path of its .vue file; `alsoGroups` names chunking
- * groups fetched beside it, though run only after the first page (the signed-out sign-in prompt's code).
- */
-export function preloadScreen(screenFile: string, alsoGroups: string[] = []): Plugin {
+/** `screenFile` is the screen's module id, the absolute path of its .vue file. */
+export function preloadScreen(screenFile: string): Plugin {
   let base = '/'
   return {
     name: 'nestora:preload-screen',
@@ -43,30 +40,17 @@ export function preloadScreen(screenFile: string, alsoGroups: string[] = []): Pl
         if (!screen || !entry) throw new Error(`no chunk of ${screenFile} to preload`)
         // the entry's own graph is preloaded by Vite already
         const loaded = new Set(staticGraph(entry, bundle).map((chunk) => chunk.fileName))
-        const also = chunks.filter((chunk) => alsoGroups.includes(chunk.name))
-        if (also.length !== alsoGroups.length) throw new Error(`no chunk of each of ${alsoGroups.join(', ')}`)
         const graph = staticGraph(screen, bundle).filter((chunk) => !loaded.has(chunk.fileName))
-        const first = new Set([...loaded, ...graph.map((chunk) => chunk.fileName)])
-        // after the first screen's files: asked at low priority, they leave it the network
-        const later = [...new Set(also.flatMap((chunk) => staticGraph(chunk, bundle)))].filter(
-          (chunk) => !first.has(chunk.fileName),
-        )
-        const link = (rel: string, href: string, extra: Record<string, string> = {}): HtmlTagDescriptor => ({
+        const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...extra },
+          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...(as ? { as } : {}) },
           injectTo: 'head',
         })
-        const styles = (list: Chunk[]) => [
-          ...new Set(list.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
-        ]
-        const low = { fetchpriority: 'low' }
-        const laterStyles = styles(later).filter((file) => !styles(graph).includes(file))
+        const styles = new Set(graph.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
         return [
           ...graph.map((chunk) => link('modulepreload', chunk.fileName)),
           // fetched now, applied when the screen's code asks for it: the launch screen is not held up
-          ...styles(graph).map((file) => link('preload', file, { as: 'style' })),
-          ...later.map((chunk) => link('modulepreload', chunk.fileName, low)),
-          ...laterStyles.map((file) => link('preload', file, { as: 'style', ...low })),
+          ...[...styles].map((file) => link('preload', file, 'style')),
         ]
       },
     },

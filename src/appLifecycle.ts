@@ -1,7 +1,7 @@
 // The application object: launch, foreground, background and unload, and the per-day record of minutes
 // spent in the foreground (`residenceTimeList`) from which the daily task is reported.
 
-import { afterFirstPage, registerApp, storage } from './shell'
+import { afterFirstPage, prefetchFeedback, registerApp, storage } from './shell'
 import { settings } from './config/settings'
 import { appUpdater } from './config/componentConfig'
 import { $Q, elapsedHundredths, getDate, minutesToHundredths, type ResidenceDay } from './request'
@@ -85,7 +85,9 @@ export function createApplication(): Application {
       application.updateApp()
       storage.set(keys.cityName, settings.defaultCity)
       if (!isSignedIn()) {
-        // the prompt's dialog would be laid out before the home tab is drawn
+        // its code is fetched now, while the home is drawn; the dialog itself would be laid out before the
+        // home tab is drawn
+        void prefetchFeedback().catch(() => undefined)
         afterFirstPage(() => $Q.loginOut())
         return
       }

@@ -28,6 +28,7 @@ export {
   hideLoading,
   showModal,
   showActionSheet,
+  prefetchFeedback,
   defaultToastDuration,
 } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
