@@ -21,6 +21,17 @@ function standInProxy(port: number): Record<string, ProxyOptions> {
   )
 }
 
+// the detail pages that the tabs link to (their `linksTo`), each fetched ahead as one chunk
+const linkedScreens = [
+  'pagesC_shop/product-detail/product-detail',
+  'pagesC_shop/store-detail/store-detail',
+  'pages/study/detail',
+  'pagesA_index/index/mmb-comment',
+  'pages/informtion/news/sub/chat_list',
+  'pages/informtion/news/sub/chat',
+  'pages/informtion/news/sub/friend_info',
+]
+
 export default defineConfig({
   plugins: [
     keepUsedIcons({ sources: here('./src'), kit: here('./node_modules/vant/es') }),
@@ -46,7 +57,8 @@ export default defineConfig({
             firstScreenChunk(here(`./src/${entryPage}.vue`), here('./src/main.ts')),
             ...afterFirstPageChunks(
               here('./src'),
-              tabBar.list.filter((tab) => tab.pagePath !== entryPage).map((tab) => `${tab.pagePath}.vue`),
+              tabBar.list.filter((tab) => tab.pagePath !== entryPage).map((tab) => tab.pagePath),
+              linkedScreens,
             ),
           ],
         },

@@ -290,9 +290,9 @@ try {
     median(appLoads.map((load) => (load.marks.prompt ?? 0) - (load.marks.ready ?? 0))),
   )
   const requests = median(appLoads.map((load) => load.requests))
-  const files = appLoads[appLoads.length - 1]?.files ?? []
-  const entryJs = compressedSize(appDir, files, '.js')
-  const entryCss = compressedSize(appDir, files, '.css')
+  // per load: what the page asked for before the home was drawn, the median of the loads
+  const entryJs = median(appLoads.map((load) => compressedSize(appDir, load.files, '.js')))
+  const entryCss = median(appLoads.map((load) => compressedSize(appDir, load.files, '.css')))
   rows['JS on first load (gzip)'] = {
     measured: size(entryJs),
     target: `≤ ${size(targets.js)}`,

@@ -74,9 +74,10 @@ export function firstScreenChunk(screenFile: string, startFile: string) {
  * on the browser's few connections to one server, a phone network's round trip per round): the dialog,
  * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, the
  * home's sections below its first screenful in another, the other tab screens (fetched in idle time
- * together) in a third. Chunking groups, after the start chunk's; `tabScreens` are files below `src`.
+ * together) in a third, and each detail page the first screens link to (fetched ahead, see `linksTo`) with
+ * its parts in one of its own. Chunking groups, after the start chunk's; the screens are page paths.
  */
-export function afterFirstPageChunks(src: string, tabScreens: string[]) {
+export function afterFirstPageChunks(src: string, tabScreens: string[], detailScreens: string[]) {
   const under = (files: string[]) => {
     const ids = new Set(files.map((file) => `${src}/${file}`))
     return (id: string) => ids.has(id)
@@ -100,6 +101,10 @@ export function afterFirstPageChunks(src: string, tabScreens: string[]) {
     },
     // every screen but the entry page waits for the services: not for the tab screens beside them
     { name: 'services', priority: 1, test: under(['services.ts']) },
-    { name: 'tabs', test: under(tabScreens) },
+    { name: 'tabs', test: under(tabScreens.map((path) => `${path}.vue`)) },
+    ...detailScreens.map((path) => ({
+      name: path.slice(path.lastIndexOf('/') + 1),
+      test: under([`${path}.vue`]),
+    })),
   ]
 }

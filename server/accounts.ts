@@ -161,6 +161,14 @@ export function userRecord(user: Account, token: string) {
   }
 }
 
+/**
+ * The asker of an endpoint that answers signed out too: nobody without a token; a token that no session
+ * holds is a lost login there as everywhere, so that the app signs out instead of showing a stale account.
+ */
+export function optionalUser(token: string): Account | undefined {
+  return token ? requireUser(token) : undefined
+}
+
 /** The signed-in account, or the login-lost reply. */
 export function requireUser(token: string): Account {
   if (!token) throw new LoginLost('缺少token')

@@ -2,7 +2,10 @@
 // per-endpoint handler tables of the three APIs.
 
 import type { EndpointKey } from '../src/request/endpoints'
-import type { DataOf, ResultOf } from '../src/request/types'
+import type { ImData, SecondaryData } from '../src/messaging/types'
+import type { ApiReply, DataOf, ImReply as ClientImReply, OwnReplyOf, ResultOf } from '../src/request/types'
+
+export type { ApiReply }
 
 export type Fields = Record<string, unknown>
 
@@ -26,13 +29,6 @@ export function resetSlices(): void {
 }
 
 // ---- main API ---------------------------------------------------------------------------------------
-
-export interface ApiReply {
-  code: number
-  message: string
-  data?: unknown
-  result?: unknown
-}
 
 export const ok = <T = never[]>(data: T = [] as T, message = '操作成功') => ({
   code: 1 as const,
@@ -63,9 +59,12 @@ export interface MainContext {
 
 /**
  * A reply as the client's endpoint types read it: `data` (and `result`) of the key's declared shape on
- * success, an empty list beside a refusal. The compiler so catches drift between the app and the stand-in.
+ * success, an empty list beside a refusal; the declared body of a key that answers without the envelope.
+ * The compiler so catches drift between the app and the stand-in.
  */
-export type MainReply<K extends EndpointKey> =
+export type MainReply<K extends EndpointKey> = [OwnReplyOf<K>] extends [never] ? Enveloped<K> : OwnReplyOf<K>
+
+type Enveloped<K extends EndpointKey> =
   | { code: 1; message: string; data: DataOf<K>; result?: ResultOf<K> }
   | { code: 0 | -1; message: string; data: never[] }
   // a key the client reads without a declared shape (an answer without the envelope, too)
@@ -84,12 +83,8 @@ export function onMain<K extends EndpointKey>(key: K, handler: MainHandler<K>): 
 
 // ---- messaging and secondary APIs --------------------------------------------------------------------
 
-export interface ImReply {
-  code: number
-  msg: string
-  data?: unknown
-  count?: number
-}
+/** The envelope of a messaging or secondary reply; a refusal carries no `data`. */
+export type ImReply = Pick<ClientImReply, 'code' | 'msg'> & { data?: unknown; count?: number }
 
 export interface SideContext {
   action: string
@@ -99,21 +94,29 @@ export interface SideContext {
   origin: string
 }
 
-export type SideHandler = (context: SideContext) => ImReply | Promise<ImReply>
+/** A success reply whose `data` is what the client reads for the action; refusals are thrown. */
+export type SideReply<D> = { code: 200; msg: string; count?: number } & (undefined extends D
+  ? { data?: D }
+  : { data: D })
+
+export type SideHandler<D = unknown> = (context: SideContext) => SideReply<D> | Promise<SideReply<D>>
 
 export const imHandlers = new Map<string, SideHandler>()
 export const secondaryHandlers = new Map<string, SideHandler>()
 
 /** `action` is the path below "/api/", e.g. "getchatlist". */
-export function onIm(action: string, handler: SideHandler): void {
+export function onIm<A extends keyof ImData>(action: A, handler: SideHandler<ImData[A]>): void {
   if (imHandlers.has(action)) throw new Error(`messaging handler ${action} defined twice`)
-  imHandlers.set(action, handler)
+  imHandlers.set(action, handler as SideHandler)
 }
 
 /** `action` is the path below "/api/", e.g. "V2/msgCount". */
-export function onSecondary(action: string, handler: SideHandler): void {
+export function onSecondary<A extends keyof SecondaryData>(
+  action: A,
+  handler: SideHandler<SecondaryData[A]>,
+): void {
   if (secondaryHandlers.has(action)) throw new Error(`secondary handler ${action} defined twice`)
-  secondaryHandlers.set(action, handler)
+  secondaryHandlers.set(action, handler as SideHandler)
 }
 
 // ---- field readers -----------------------------------------------------------------------------------
@@ -125,6 +128,39 @@ export function textField(body: Fields, name: string): string {
   const value = body[name]
   if (value === undefined || value === null) return ''
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/** Text exactly as sent, spaces and all (a password, a message); anything but text is "". */
+export function exactTextField(body: Fields, name: string): string {
+  const value = body[name]
+  return typeof value === 'string' ? value : ''
+}
+
+/** Whether the field was sent with a value: missing, null and "" are not. */
+export function hasField(body: Fields, name: string): boolean {
+  const value = body[name]
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A list as sent (records or values for the caller to check); missing or not a list is none. */
+export function listField(body: Fields, name: string): unknown[] {
+  const value = body[name]
+  return Array.isArray(value) ? (value as unknown[]) : []
+}
+
+/**
+ * The texts of a list (picture addresses): other entries are left out; with `message`, anything but a
+ * list of texts is refused instead. Missing is none.
+ */
+export function textListField(body: Fields, name: string, message?: string): string[] {
+  const value = body[name]
+  if (value === undefined || value === null) return []
+  const texts = Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : []
+  if (message !== undefined && (!Array.isArray(value) || texts.length !== value.length))
+    throw new Refused(message)
+  return texts
 }
 
 /** A number given as a number or as text; `fallback` when missing or blank, NaN when not a number. */

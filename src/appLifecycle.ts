@@ -17,7 +17,7 @@ export interface Application {
 }
 
 function storedDays(): ResidenceDay[] | null {
-  const list = storage.get<ResidenceDay[]>(keys.residenceTimeList)
+  const list = storage.get(keys.residenceTimeList)
   return Array.isArray(list) ? list : null
 }
 

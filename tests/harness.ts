@@ -9,6 +9,7 @@ import { onHide, onLoad, onShow, onUnload, router, storage } from '../src/shell'
 import { setTransport } from '@/shell/testing'
 import * as feedback from '../src/shell/feedback'
 import type { ToastOptions } from '../src/shell/feedback'
+import type { Stored } from '../src/shell/storage'
 import { endpointPaths, type EndpointKey } from '../src/request/endpoints'
 import { isRecord } from '../src/request/flow'
 import { standInFetch, standInOrigin } from '../server/inprocess'
@@ -63,6 +64,14 @@ export function signInAs(
   storage.set('token', token)
   storage.set('isLogin', true)
   storage.set('userInfo', userInfo)
+}
+
+/**
+ * Leaves `value` under `key` as an older version or a damaged storage might have left it: any JSON value,
+ * whatever the key declares.
+ */
+export function plantStored(key: string, value: Stored): void {
+  storage.set(key, value)
 }
 
 /** Mounts the shell with `url` as its only page. */

@@ -11,7 +11,7 @@ import {
   type Account,
 } from '../accounts'
 import { positionOf } from '../data/cities-lookup'
-import { numberField, ok, onMain, Refused, textField, type Fields } from '../kit'
+import { exactTextField, numberField, ok, onMain, Refused, textField, type Fields } from '../kit'
 import { smsCodes } from './core'
 
 export const notBoundMessage = '尚未绑定手机号,请先绑定手机'
@@ -34,7 +34,7 @@ function checkCode(phone: string, body: Fields): () => void {
 }
 
 function newPassword(body: Fields): string {
-  const password = typeof body.password === 'string' ? body.password : ''
+  const password = exactTextField(body, 'password')
   if (!password) throw new Refused('请输入密码')
   if (password.length < 6 || password.length > 20) throw new Refused('密码长度为6-20位')
   return password
@@ -46,7 +46,7 @@ function signedIn(user: Account, message = '登录成功') {
 
 onMain('pswSignIn', ({ body }) => {
   const phone = phoneOf(body)
-  const password = typeof body.password === 'string' ? body.password : ''
+  const password = exactTextField(body, 'password')
   if (!password) throw new Refused('请输入密码')
   const user = accountByPhone(phone)
   if (!user) throw new Refused('该手机号未注册')

@@ -2,7 +2,17 @@
 // name no baby; one it names must be the user's own.
 
 import { requireUser } from '../accounts'
-import { defineSlice, ok, onMain, pageField, paged, Refused, textField, type Fields } from '../kit'
+import {
+  defineSlice,
+  ok,
+  onMain,
+  paged,
+  pageField,
+  Refused,
+  textField,
+  textListField,
+  type Fields,
+} from '../kit'
 import { babiesOf } from './userCentre'
 import type { BookEntry, BookFields } from '../../src/request/types/activities'
 
@@ -71,10 +81,7 @@ function entriesOf(userId: number): StoredEntry[] {
 }
 
 function pictureList(body: Fields): string[] {
-  const value = body.image ?? []
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string'))
-    throw new Refused('图片格式错误')
-  return value as string[]
+  return textListField(body, 'image', '图片格式错误')
 }
 
 onMain('bookIndex', ({ body, token }) => {

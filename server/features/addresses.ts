@@ -1,7 +1,7 @@
 // Delivery addresses in the stand-in, with exactly one default.
 
 import { type Account, requireUser } from '../accounts'
-import { type Fields, idField, numberField, ok, onMain, Refused, textField } from '../kit'
+import { hasField, idField, numberField, ok, onMain, Refused, textField, type Fields } from '../kit'
 import { addressesOf, type AddressRow, orderState, userAddress } from './buying'
 
 // ---- addresses --------------------------------------------------------------------------------------------
@@ -106,7 +106,7 @@ onMain('setaddress', ({ body, token }) => {
 // "v2.0/address/find" serves both `findAddress` (one address by id) and `myFollowFind` (the default one)
 onMain('findAddress', ({ body, token }) => {
   const user = requireUser(token)
-  const given = body.member_address_id !== undefined && body.member_address_id !== ''
+  const given = hasField(body, 'member_address_id')
   const row = given
     ? userAddress(user, idField(body, 'member_address_id', '缺少地址ID'))
     : addressesOf(user).find((candidate) => candidate.is_default === 1)

@@ -1,8 +1,8 @@
 // The barter zone of the stand-in: categories, items of several owners (some without a cover), publishing,
 // the item and owner records, collecting (through the mall's collect path) and the keyword search.
 
-import { accountByToken, accounts, requireUser } from '../accounts'
-import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
+import { accounts, optionalUser, requireUser } from '../accounts'
+import { defineSlice, numberField, ok, onMain, Refused, textField, textListField } from '../kit'
 import { searchSources, sharedCollects } from './registries'
 
 export interface StoredItem {
@@ -146,9 +146,7 @@ onMain('addClassify', ({ body, token }) => {
   if (!amount.test(price)) throw new Refused('请输入正确的价格')
   const cate = numberField(body, 'cate_id')
   if (!barterCates.some((entry) => entry.goods_classify_id === cate)) throw new Refused('请选择商品分类')
-  const imgs = Array.isArray(body.imgs)
-    ? body.imgs.filter((img): img is string => typeof img === 'string')
-    : []
+  const imgs = textListField(body, 'imgs')
   const state = barterState()
   state.items.push(
     item(state.nextId++, {
@@ -173,7 +171,7 @@ export function findItem(id: number): StoredItem {
 }
 
 onMain('yiwuInfo', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const found = findItem(numberField(body, 'goods_id'))
   return ok({
     ...row(found),

@@ -3,7 +3,18 @@
 // purchases of the user's items with their shipping.
 
 import { accounts, requireUser, type Account } from '../accounts'
-import { defineSlice, idField, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
+import {
+  defineSlice,
+  hasField,
+  idField,
+  numberField,
+  ok,
+  onMain,
+  paged,
+  pageField,
+  Refused,
+  textField,
+} from '../kit'
 import { barterState, findItem, itemRow, type StoredItem } from './barter'
 import { barterSales } from './buyingBarter'
 
@@ -121,7 +132,7 @@ const newestFirst = <T extends { order_id: number }>(rows: T[]) =>
 // ---- the rules, own items and their shelf ------------------------------------------------------------
 
 onMain('yiwuDesc', () => ({
-  code: 1,
+  code: 1 as const,
   message:
     '<p><strong>1.</strong> 双方商品需存放到交易门店，确认完成后交换。</p><p>2. 申请提交后需等待对方同意。</p>' +
     '<img src="/main/static/barter-9001.png" onload="window.__hacked=1"><script>window.__hacked=1</script>' +
@@ -140,13 +151,13 @@ function ownItem(user: Account, body: Record<string, unknown>): StoredItem {
 onMain('yiwu_mylist', ({ body, token }) => {
   const user = requireUser(token)
   const asked = numberField(body, 'type')
-  if (body.type !== undefined && asked !== 0 && asked !== 1) throw new Refused('参数错误')
-  const shelf = body.type === undefined ? 1 : asked
+  if (hasField(body, 'type') && asked !== 0 && asked !== 1) throw new Refused('参数错误')
+  const shelf = hasField(body, 'type') ? asked : 1
   const rows = barterState()
     .items.filter((entry) => entry.store_id === user.id && entry.status === shelf)
     .sort((a, b) => b.goods_id - a.goods_id)
     .map(itemRow)
-  if (body.page === undefined) return ok({ total: rows.length, data: rows })
+  if (!hasField(body, 'page')) return ok({ total: rows.length, data: rows })
   return ok(paged(rows, pageField(body)))
 })
 
@@ -174,7 +185,7 @@ onMain('yiwu_goods', ({ body, token }) => {
   const wanted = findItem(idField(body, 'good_id_to', '商品不存在'))
   if (wanted.store_id === user.id) throw new Refused('不能兑换自己的商品')
   if (wanted.is_dui !== 1 || wanted.status !== 1) throw new Refused('该商品不支持兑换')
-  if (!body.goods_id) throw new Refused('请选择您的商品')
+  if (!numberField(body, 'goods_id', 0)) throw new Refused('请选择您的商品')
   const offered = ownItem(user, body)
   const state = tradeState()
   const open = state.applications.some(

@@ -3,8 +3,8 @@
 // the most-beautiful moments with their categories and collections. Posts, likes and follows live in the
 // one posts slice of knowledgePosts.ts.
 
-import { accountByToken, requireUser } from '../accounts'
-import { numberField, ok, onMain, pageField, paged, type Fields } from '../kit'
+import { optionalUser, requireUser } from '../accounts'
+import { hasField, numberField, ok, onMain, paged, pageField, type Fields } from '../kit'
 import { findPost, postRow, postsState, setOf } from './knowledgePosts'
 
 const videoCates: Record<number, Array<{ wik_cate_id: number; title: string }>> = {
@@ -34,7 +34,7 @@ export function feedVideos(body: Fields) {
  * to one tab; without `page` the whole list.
  */
 export function feedPosts(body: Fields, token: string) {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const type = numberField(body, 'type', 0)
   const identity = numberField(body, 'identity')
   if (type !== 0) requireUser(token)
@@ -46,14 +46,14 @@ export function feedPosts(body: Fields, token: string) {
     .filter((post) => type !== 2 || Boolean(follows?.has(post.member_id)))
     .sort((a, b) => b.monther_consu_id - a.monther_consu_id)
     .map((post) => postRow(post, viewer))
-  return body.page === undefined ? paged(rows, 1, Math.max(rows.length, 1)) : paged(rows, pageField(body), 10)
+  return hasField(body, 'page') ? paged(rows, pageField(body), 10) : paged(rows, 1, Math.max(rows.length, 1))
 }
 
 // the feed, its own-posts page and the expert page's 动态 tab all ask here
 onMain('consuIndex', ({ body, token }) => ok(feedPosts(body, token)))
 
 onMain('consu', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const post = findPost(body)
   const state = postsState()
   const { pings: _pings, ping: _count, iszan, isfocus, ...row } = postRow(post, viewer)
@@ -82,7 +82,7 @@ const beautifulCates = [
 onMain('beautifulcat', () => ok(beautifulCates.map((entry) => ({ ...entry }))))
 
 onMain('beautifulList', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const cate = numberField(body, 'type')
   const state = postsState()
   const collected = viewer ? state.collections.get(viewer.id) : undefined

@@ -2,8 +2,8 @@
 // (`is_friend` 3) and forwards of encyclopedia articles, with per-user likes and follows. The community
 // screens reuse these handlers.
 
-import { accountByToken, requireUser, type Account } from '../accounts'
-import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
+import { type Account, optionalUser, requireUser } from '../accounts'
+import { defineSlice, numberField, ok, onMain, Refused, textField, textListField } from '../kit'
 import { communitySeed } from './communitySeed'
 
 export interface StoredPost {
@@ -167,7 +167,7 @@ export function postRow(post: StoredPost, viewer: Account | undefined) {
 }
 
 export function postsOfKind(kind: number, token: string) {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   return postsState()
     .posts.filter((post) => post.is_friend === kind)
     .sort((a, b) => b.monther_consu_id - a.monther_consu_id)
@@ -259,11 +259,9 @@ onMain('send', ({ body, token }) => {
   const user = requireUser(token)
   const desc = textField(body, 'desc')
   const kind = numberField(body, 'is_friend', 1)
-  const imgs = Array.isArray(body.imgs)
-    ? body.imgs.filter((img): img is string => typeof img === 'string')
-    : []
+  const imgs = textListField(body, 'imgs')
   // a video comes as its address, or as "" or an empty list for none
-  const video = typeof body.video === 'string' ? body.video.trim() : ''
+  const video = textField(body, 'video')
   if (desc.length > 500) throw new Refused('内容过长')
   if (kind === 3) {
     if (!desc) throw new Refused('请输入问题内容')

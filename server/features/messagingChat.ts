@@ -2,7 +2,7 @@
 // members' open channels.
 
 import { accounts, requireUser } from '../accounts'
-import { numberField, onIm, Refused, textField, type Fields } from '../kit'
+import { exactTextField, numberField, onIm, Refused, textField, type Fields } from '../kit'
 import { pushHub } from '../push'
 import {
   conversationKey,
@@ -82,7 +82,7 @@ onIm('sendmessage', ({ token, body }) => {
     toId,
     type,
     msg_type: msgType,
-    content: typeof body.content === 'string' ? body.content : '',
+    content: exactTextField(body, 'content'),
     time: Math.max(Math.floor(Date.now() / 1000), state.messages.at(-1)?.time ?? 0),
     duration: msgType === 2 ? Math.max(0, Math.floor(numberField(body, 'duration', 0))) : 0,
     video_img: msgType === -2 ? textField(body, 'video_img') : '',

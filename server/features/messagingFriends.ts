@@ -2,6 +2,7 @@
 // requests sent to a user (ten a page), the user search, requests, remarks, the blacklist and deleting.
 
 import { accountByPhone, requireUser } from '../accounts'
+import type { FriendRow } from '../../src/messaging/types'
 import { defineSlice, idField, numberField, onIm, pageField, Refused, textField, type Fields } from '../kit'
 import { conversationKey, imUser, imUsers, keyOf, messaging } from './messaging'
 import { hasBlocked, remarkOf, setBlocked, setRemark } from './messagingRelations'
@@ -66,7 +67,7 @@ export function friendsOf(userId: number): number[] {
 
 onIm('gethaoyoulist', ({ token }) => {
   const user = requireUser(token)
-  const sections = new Map<string, unknown[]>()
+  const sections = new Map<string, FriendRow[]>()
   for (const id of friendsOf(user.id)) {
     const friend = imUser(id)
     if (!friend) continue

@@ -2,7 +2,7 @@
 // the text it arrives in; nothing is rounded.
 
 import { accountByToken, requireUser } from '../accounts'
-import { onIm, Refused, textField } from '../kit'
+import { exactTextField, onIm, Refused, textField } from '../kit'
 import { dateText, imUser, membersOf, messaging, recordById, yuan, type RedbaoRecord } from './messaging'
 
 /** Yuan text with at most two decimals as fen; null for anything else. */
@@ -54,7 +54,7 @@ onIm('createhongbao', ({ token, body }) => {
   const record: RedbaoRecord = {
     id: state.nextRecordId++,
     type: type === '1' ? 1 : 0,
-    name: typeof body.name === 'string' ? body.name : '',
+    name: exactTextField(body, 'name'),
     fen,
     num,
     senderId: user.id,

@@ -6,7 +6,6 @@
 import { type Account, requireUser } from '../accounts'
 import {
   countField,
-  type Fields,
   idField,
   idListField,
   numberField,
@@ -16,6 +15,8 @@ import {
   Refused,
   textField,
   pageField,
+  textListField,
+  type Fields,
 } from '../kit'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { addReview } from './catalog'
@@ -172,9 +173,7 @@ onMain('refundAdd', ({ body, token }) => {
   const id = idField(body, 'order_id', '缺少订单ID')
   const order = userOrder(user, (row) => row.order_id === id)
   if (order.status !== 1 && order.status !== 2) throw new Refused('当前订单不可退款')
-  const files = Array.isArray(body.multiple_file)
-    ? body.multiple_file.filter((file): file is string => typeof file === 'string')
-    : []
+  const files = textListField(body, 'multiple_file')
   order.status = 5
   order.refund = {
     type,

@@ -1,6 +1,6 @@
 // Keyword search in the stand-in: hot words, each user's recent searches and the search by type.
 
-import { accountByToken, demoAccount } from '../accounts'
+import { demoAccount, optionalUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, textField } from '../kit'
 import { allGoods, goodsRow } from './catalog'
 import { searchSources, type SearchSource } from './registries'
@@ -26,7 +26,7 @@ const searchState = defineSlice('searches', () => ({
 }))
 
 function searchesOf(token: string) {
-  const user = accountByToken(token)
+  const user = optionalUser(token)
   if (!user) return null
   const state = searchState()
   let list = state.searches.get(user.id)

@@ -7,8 +7,10 @@
 
 import {
   defineSlice,
+  exactTextField,
   fail,
   flagField,
+  hasField,
   idField,
   numberField,
   ok,
@@ -226,7 +228,7 @@ function minPrice(store: HomeStore): string {
 
 /** A sent position: both halves numbers, or both missing (the empty text). */
 export function sentPosition(body: Fields): { lat: number; lng: number } | null {
-  const missing = (name: string) => body[name] === undefined || body[name] === ''
+  const missing = (name: string) => !hasField(body, name)
   if (missing('lat') && missing('lng')) return null
   const lat = numberField(body, 'lat')
   const lng = numberField(body, 'lng')
@@ -270,8 +272,7 @@ export const centreListVideo = '/main/static/centre-video.mp4'
 
 onMain('nearbyList', ({ body }) => {
   const from = sentPosition(body)
-  const cateText = body.cate_id
-  const cateId = cateText === undefined || cateText === '' ? undefined : numberField(body, 'cate_id')
+  const cateId = hasField(body, 'cate_id') ? numberField(body, 'cate_id') : undefined
   if (cateId !== undefined && (!Number.isInteger(cateId) || cateId <= 0)) throw new Refused('分类参数错误')
   const distance = flagField(body, 'distance', '排序参数错误')
   const hits = flagField(body, 'hits', '排序参数错误')
@@ -323,7 +324,7 @@ onMain('storeMember', ({ body }) => {
 
 onMain('repair', ({ body }) => {
   const pageAsked = pageField(body)
-  const type = body.type === undefined ? 0 : numberField(body, 'type')
+  const type = numberField(body, 'type', 0)
   if (![0, 1, 2].includes(type)) throw new Refused('排序参数错误')
   const rows = [...recoveryServices()]
   if (type === 1) {
@@ -354,7 +355,7 @@ export const complaintState = defineSlice('complaints', () => ({
 
 onMain('complaint', ({ body, token }) => {
   const user = requireUser(token)
-  const content = typeof body.content === 'string' ? body.content : ''
+  const content = exactTextField(body, 'content')
   if (!content) throw new Refused('请输入投诉内容')
   const id = idField(body, 'store_id', '缺少门店ID')
   if (!findHomeStore(id)) return fail('门店不存在')
@@ -364,7 +365,7 @@ onMain('complaint', ({ body, token }) => {
 
 onMain('guideComplaint', ({ body, token }) => {
   const user = requireUser(token)
-  const content = typeof body.content === 'string' ? body.content : ''
+  const content = exactTextField(body, 'content')
   if (!content) throw new Refused('请输入投诉内容')
   const id = idField(body, 'member_id', '缺少会员ID')
   complaintState().filed.push({ member_id: user.id, about_member: id, content })

@@ -3,9 +3,10 @@
 //
 // Prices are kept in integer fen and sent as yuan text; pictures are relative paths, videos short clips.
 
-import { requireUser, type Account } from '../accounts'
-import { defineSlice, numberField, ok, onMain, pageField, paged, Refused, textField } from '../kit'
-import type { MemberCoupon, StudyCate, VideoItem } from '../../src/request/types/study'
+import { type Account, optionalUser, requireUser } from '../accounts'
+import { defineSlice, hasField, numberField, ok, onMain, paged, pageField, Refused, textField } from '../kit'
+import type { MemberCoupon } from '../../src/request/types/afterSale'
+import type { StudyCate, VideoItem } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { feedVideos } from './community'
 
@@ -184,8 +185,8 @@ onMain('studyindex', ({ body }) => {
 })
 
 onMain('studyinfo', ({ body, token }) => {
-  const user = token ? requireUser(token) : undefined
-  const row = courseId(body.study_id)
+  const user = optionalUser(token)
+  const row = courseId(textField(body, 'study_id'))
   const mine = (set: Set<string>) => (user && set.has(`${user.id}:${row.id}`) ? 1 : 0)
   const state = studyState()
   return ok({
@@ -208,7 +209,7 @@ onMain('studyinfo', ({ body, token }) => {
 
 onMain('like', ({ body, token }) => {
   const user = requireUser(token)
-  const row = courseId(body.study_id)
+  const row = courseId(textField(body, 'study_id'))
   const type = numberField(body, 'type')
   if (type !== 1 && type !== 2) throw new Refused('参数错误')
   const set = type === 1 ? studyState().liked : studyState().collected
@@ -224,20 +225,20 @@ onMain('like', ({ body, token }) => {
 })
 
 onMain('videoZhuan', ({ body }) => {
-  const row = courseId(body.id)
+  const row = courseId(textField(body, 'id'))
   row.forward += 1
   return ok([], '分享成功')
 })
 
 onMain('couponOk', ({ body, token }) => {
   requireUser(token)
-  if (numberField(body, 'type') === 2) courseId(body.goods_id)
+  if (numberField(body, 'type') === 2) courseId(textField(body, 'goods_id'))
   return ok([] as MemberCoupon[])
 })
 
 onMain('studyPay', ({ body, token }) => {
   const user = requireUser(token)
-  const row = courseId(body.study_id)
+  const row = courseId(textField(body, 'study_id'))
   if (hasBought(user, row)) throw new Refused('您已购买过了')
   const priceFen = user.randName ? row.vipFen : row.priceFen
   const balance = toFen(user.usable_money)
@@ -310,7 +311,7 @@ const videoLists: Record<string, Array<{ id: number; video: string; give: number
 const likeTypeOf: Record<string, number> = { expert: 2, moments: 3, pregnancy: 1, parenting: 1 }
 
 function videoPage(list: string, token: string, pageNumber: number) {
-  const user = token ? requireUser(token) : undefined
+  const user = optionalUser(token)
   const likes = studyState().videoLikes
   const rows: VideoItem[] = videoLists[list].map((row) => {
     const liked = !!user && likes.has(`${user.id}:${likeTypeOf[list]}:${row.id}`)
@@ -322,7 +323,7 @@ function videoPage(list: string, token: string, pageNumber: number) {
 onMain('expertVieoList', ({ body, token }) => videoPage('expert', token, pageField(body)))
 onMain('MomvideoList', ({ body, token }) =>
   // the community feed's video panel asks by category
-  body.cate !== undefined ? ok(feedVideos(body)) : videoPage('moments', token, pageField(body)),
+  hasField(body, 'cate') ? ok(feedVideos(body)) : videoPage('moments', token, pageField(body)),
 )
 onMain('baikeVideo', ({ body, token }) =>
   videoPage(numberField(body, 'type') === 2 ? 'parenting' : 'pregnancy', token, pageField(body)),
@@ -332,10 +333,11 @@ onMain('videoLike', ({ body, token }) => {
   const user = requireUser(token)
   const type = numberField(body, 'type')
   const list = Object.keys(likeTypeOf).find(
-    (name) => likeTypeOf[name] === type && videoLists[name].some((row) => String(row.id) === String(body.id)),
+    (name) =>
+      likeTypeOf[name] === type && videoLists[name].some((row) => String(row.id) === textField(body, 'id')),
   )
   if (!list) throw new Refused('视频不存在')
-  const key = `${user.id}:${type}:${String(body.id)}`
+  const key = `${user.id}:${type}:${textField(body, 'id')}`
   const likes = studyState().videoLikes
   if (likes.delete(key)) return ok([], '取消点赞')
   likes.add(key)

@@ -1,8 +1,8 @@
 // Experts of the stand-in: the experts tree with its rows and heading video, expert pages with follows,
 // the paid phone number, the expert's courses, and the qualification form.
 
-import { accountByToken, requireUser } from '../accounts'
-import { defineSlice, ok, onMain, pageField, paged, Refused, textField } from '../kit'
+import { optionalUser, requireUser } from '../accounts'
+import { defineSlice, numberField, ok, onMain, paged, pageField, Refused, textField } from '../kit'
 import type { StudyCate } from '../../src/request/types/study'
 import { fenToYuan, toFen } from '../../src/util/money'
 import { courseRow, coursesOf, expertMemberId } from './study'
@@ -91,14 +91,14 @@ const expertState = defineSlice('experts', () => ({
   applications: [] as Array<Record<string, unknown>>,
 }))
 
-function expertById(id: unknown): Expert | undefined {
-  return expertState().experts.find((row) => String(row.id) === String(id))
+function expertById(id: string): Expert | undefined {
+  return expertState().experts.find((row) => String(row.id) === id)
 }
 
 onMain('expertCate', () => ok(expertTree))
 
 onMain('expertlistdoc', ({ body }) => {
-  const cateId = Number(body.cate_id)
+  const cateId = numberField(body, 'cate_id')
   const rows = expertState()
     .experts.filter((row) => row.cate_id === cateId)
     .map((row) => ({ id: row.id, avatar: row.avatar, name: row.name, job: row.job, desc: row.desc }))
@@ -106,7 +106,7 @@ onMain('expertlistdoc', ({ body }) => {
 })
 
 onMain('expertview', ({ body, token }) => {
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const id = textField(body, 'id')
   // one's own page asks without an id
   const expert = id
@@ -133,14 +133,14 @@ onMain('expertview', ({ body, token }) => {
 })
 
 onMain('expertUlist', ({ body, token }) => {
-  const viewer = accountByToken(token)
-  const rows = coursesOf(Number(body.member_id)).map((row) => courseRow(row, viewer))
+  const viewer = optionalUser(token)
+  const rows = coursesOf(numberField(body, 'member_id')).map((row) => courseRow(row, viewer))
   return ok(paged(rows, pageField(body), 10))
 })
 
 onMain('expertFollow', ({ body, token }) => {
   const user = requireUser(token)
-  const expert = expertState().experts.find((row) => String(row.member_id) === String(body.follow_uid))
+  const expert = expertState().experts.find((row) => String(row.member_id) === textField(body, 'follow_uid'))
   if (!expert) throw new Refused('专家不存在')
   if (expert.member_id === user.member_id) throw new Refused('不能关注自己')
   const key = `${user.id}:${expert.id}`
@@ -156,7 +156,7 @@ onMain('expertFollow', ({ body, token }) => {
 
 onMain('expertPayread', ({ body, token }) => {
   const user = requireUser(token)
-  const expert = expertById(body.id)
+  const expert = expertById(textField(body, 'id'))
   if (!expert) throw new Refused('专家不存在')
   const key = `${user.id}:${expert.id}`
   if (expertState().paid.has(key)) return ok([], '已支付')
@@ -169,7 +169,7 @@ onMain('expertPayread', ({ body, token }) => {
 
 onMain('expertRead', ({ body, token }) => {
   const user = requireUser(token)
-  const expert = expertById(body.id)
+  const expert = expertById(textField(body, 'id'))
   if (!expert) throw new Refused('专家不存在')
   const free = (expert.isPayPhone ?? 0) > 0
   if (!free && !expertState().paid.has(`${user.id}:${expert.id}`)) throw new Refused('请先支付获取联系方式')

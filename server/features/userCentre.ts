@@ -2,7 +2,7 @@
 // tasks and feedback. Everything is kept per account, so that `getUserInfo` reflects each change.
 
 import { requireUser, type Account } from '../accounts'
-import { defineSlice, numberField, ok, onMain, Refused, textField, type Fields } from '../kit'
+import { defineSlice, listField, numberField, ok, onMain, Refused, textField, type Fields } from '../kit'
 import { smsCodes } from './core'
 import type { BabyFields, PhotoItem } from '../../src/request/types/userCentre'
 
@@ -97,8 +97,7 @@ function photosOf(user: Account): Photo[] {
   return all.get(user.id)!
 }
 
-function findBaby(user: Account, id: unknown): Baby {
-  const wanted = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
+function findBaby(user: Account, wanted: string): Baby {
   const baby = babiesOf(user).find((row) => String(row.member_baby_id) === wanted)
   if (!baby) throw new Refused('宝宝不存在')
   return baby
@@ -187,7 +186,7 @@ onMain('baby_list', ({ token }) => {
 
 onMain('babySet', ({ body, token }) => {
   const user = requireUser(token)
-  const baby = findBaby(user, body.baby_id)
+  const baby = findBaby(user, textField(body, 'baby_id'))
   user.baby = { name: baby.name }
   user.is_status = 2
   return ok([], '设置成功')
@@ -196,7 +195,7 @@ onMain('babySet', ({ body, token }) => {
 onMain('babyDelete', ({ body, token }) => {
   const user = requireUser(token)
   const list = babiesOf(user)
-  const baby = findBaby(user, body.member_baby_id)
+  const baby = findBaby(user, textField(body, 'member_baby_id'))
   list.splice(list.indexOf(baby), 1)
   if (user.baby.name === baby.name) user.baby = { name: '' }
   return ok([], '删除成功')
@@ -212,13 +211,13 @@ onMain('create_baby', ({ body, token }) => {
 
 onMain('babyInfo', ({ body, token }) => {
   const user = requireUser(token)
-  const { member_baby_id: id, ...fields } = findBaby(user, body.member_baby_id)
+  const { member_baby_id: id, ...fields } = findBaby(user, textField(body, 'member_baby_id'))
   return { ...ok([], '获取成功'), result: { member_baby_id: id, ...fields } }
 })
 
 onMain('saveBaby', ({ body, token }) => {
   const user = requireUser(token)
-  const baby = findBaby(user, body.member_baby_id)
+  const baby = findBaby(user, textField(body, 'member_baby_id'))
   const fields = babyFields(body)
   if (!fields.name) throw new Refused('请输入宝宝昵称')
   const wasCurrent = user.baby.name === baby.name
@@ -271,7 +270,7 @@ onMain('photoList', ({ body, token }) => {
 
 onMain('photoCreate', ({ body, token }) => {
   const user = requireUser(token)
-  const files = Array.isArray(body.file) ? (body.file as unknown[]) : []
+  const files = listField(body, 'file')
   const pictures = files.filter(
     (item): item is { file: string; sign?: unknown } =>
       typeof item === 'object' && item !== null && typeof (item as { file?: unknown }).file === 'string',

@@ -149,7 +149,7 @@ onMain('balanceRecord', ({ token }) => {
 
 onMain('rechargeWxpay', ({ body, token }) => {
   requireUser(token)
-  if (amountFen(body.money) === null) throw new Refused('请输入正确的充值金额')
+  if (amountFen(textField(body, 'money')) === null) throw new Refused('请输入正确的充值金额')
   const stamp = String(Math.floor(Date.now() / 1000))
   return ok({
     wxdata: {
@@ -201,7 +201,7 @@ onMain('deleteCard', ({ body, token }) => {
 onMain('toApply', ({ body, token }) => {
   const user = requireUser(token)
   const wallet = walletOf(user)
-  const fen = amountFen(body.money)
+  const fen = amountFen(textField(body, 'money'))
   if (fen === null) throw new Refused('请输入正确的提现金额')
   const card = cardOf(wallet, body, 'card_id')
   if (!card) throw new Refused('请选择银行卡')
@@ -217,7 +217,7 @@ onMain('agreementBond', () => ok({ web_content: bondAgreement, price: bondPrice 
 onMain('rechargeBond_money', ({ body, token }) => {
   const user = requireUser(token)
   const wallet = walletOf(user)
-  const fen = amountFen(body.money)
+  const fen = amountFen(textField(body, 'money'))
   if (fen === null || fen !== toFen(bondPrice)) throw new Refused('保证金金额不正确')
   wallet.bondPayments.push(fenToYuan(fen))
   // the deposit held shows in the user record, as the mine tab's "保证金" figure

@@ -1,7 +1,7 @@
 // Store application and cooperation, the bound store, brand change, living address and brand red packets.
 
-import { accountByToken, requireUser, type Account } from '../accounts'
-import { defineSlice, fail, idField, numberField, ok, onMain, Refused, textField } from '../kit'
+import { type Account, optionalUser, requireUser } from '../accounts'
+import { defineSlice, fail, idField, listField, numberField, ok, onMain, Refused, textField } from '../kit'
 import { findHomeStore, storeCategories } from './stores'
 import type { LivingAddress, PacketRow, StoreApplication } from '../../src/request/types/wallet'
 
@@ -129,7 +129,7 @@ onMain('applyStore', ({ body, token }) => {
   const category = numberField(body, 'category')
   if (!storeCategories.some((entry) => entry.store_classify_id === category))
     throw new Refused('请选择主营类型')
-  const pace = Array.isArray(body.pace) ? body.pace.map(String) : []
+  const pace = listField(body, 'pace').map(String)
   const application = Object.fromEntries(fields.map((field) => [field, textField(body, field)]))
   state().applications.push({
     ...(application as Record<(typeof fields)[number], string>),
@@ -164,7 +164,7 @@ onMain('StoreInfo', ({ body, token }) => {
   const id = idField(body, 'store_id', '缺少门店ID')
   const store = findHomeStore(id)
   if (!store) return fail('门店不存在')
-  const user = token ? accountByToken(token) : undefined
+  const user = optionalUser(token)
   return ok({
     store_id: store.store_id,
     store_name: store.store_name,

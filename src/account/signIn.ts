@@ -118,7 +118,7 @@ export async function wechatSignIn(agreed: boolean, stillOpen: () => boolean = (
 }
 
 function storedText(key: string, field: string): string {
-  const record = storage.get<unknown>(key)
+  const record = storage.get(key)
   return isRecord(record) ? text(record[field]) : ''
 }
 

@@ -123,7 +123,7 @@ const emptyFields = (): BookFields => ({
 })
 
 function storedBabyId(): string | number {
-  const id = storage.get<unknown>(keys.babyId)
+  const id = storage.get(keys.babyId)
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }
 

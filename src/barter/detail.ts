@@ -9,10 +9,16 @@ import { createToggle } from '@/request/toggle'
 import type { BarterOwner, YiwuGoods } from '@/request/types/community'
 import { coordinate } from '@/home/position'
 import { toFen } from '@/util/money'
+import type { PlainHandOver } from '@/mall/cartList'
 
 /** The single-item purchase the confirmation screen reads. */
-export function purchaseOf(goods: YiwuGoods) {
-  return { totalPrice: toFen(goods.market_price) / 100, goodsList: [goods], totalNum: 1, goods_attr: '' }
+export function purchaseOf(goods: YiwuGoods): PlainHandOver {
+  return {
+    totalPrice: toFen(goods.market_price) / 100,
+    goodsList: [{ ...goods }],
+    totalNum: 1,
+    goods_attr: '',
+  }
 }
 
 export function useBarterDetail() {
@@ -100,7 +106,7 @@ export function useBarterOwner() {
     const reply = replyOf(await answered($Q.request(api.yiwuUserinfo, 'post', { uid })))
     if (!isOk(reply) || !isRecord(reply)) return null
     // this reply carries its record in `message`; an accepted one without it is an empty profile
-    return isRecord(reply.message) ? (reply.message as BarterOwner) : {}
+    return isRecord(reply.message) ? reply.message : {}
   })
   onLoad((query) => {
     uid = query.id ?? ''

@@ -17,6 +17,14 @@ import {
 import { pictureUrl } from '@/request/pictures'
 import type { YiwuGoods } from '@/request/types/community'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    /** the own item and the other user's item of an exchange being applied for */
+    ywGoods: YiwuGoods
+    otherGoods: YiwuGoods
+  }
+}
+
 /** The first detail picture, as the exchange boxes and the choice rows show an item. */
 export function firstPicture(goods: Pick<YiwuGoods, 'multiple_file'> | null | undefined): string {
   const list = goods?.multiple_file

@@ -16,7 +16,7 @@ import {
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import { pictureUrl } from '@/request/pictures'
-import type { ConsuItem } from '@/request/types/knowledge'
+import type { ConsuItem } from '@/request/types/community'
 import type { MomentCate } from '@/request/types/community'
 import { createFormUploads, usePublishing } from '@/forms/publishing'
 

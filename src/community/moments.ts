@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { navigateTo, onLoad, onShow, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
 import { answered, createLoad, replyRows } from '@/request/flow'
-import type { ConsuItem } from '@/request/types/knowledge'
+import type { ConsuItem } from '@/request/types/community'
 import { createPostActions } from '@/knowledge/posts'
 import { createFormUploads, usePublishing } from '@/forms/publishing'
 

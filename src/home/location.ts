@@ -4,7 +4,6 @@
 import { device, storage } from '@/shell'
 import { $Q, api, keys } from '@/request'
 import { quietly, replyOf } from '@/request/flow'
-import type { GeoReply } from '@/request/types/home'
 import { coordinate, storedPosition } from './position'
 
 export interface LocationState {
@@ -43,8 +42,7 @@ async function fallBack(state: LocationState): Promise<void> {
   state.location = withoutFirstShi(cityName)
   if (!cityName) return
   // the geocoder's answer is read as it comes, without the reply envelope
-  const body = (await quietly($Q.request(api.geo, 'post', { city: cityName })))
-    ?.data as unknown as GeoReply | null
+  const body = (await quietly($Q.request(api.geo, 'post', { city: cityName })))?.data
   const location = body?.geocodes?.[0]?.location
   if (typeof location !== 'string') return
   const [lngText, latText] = location.split(',')

@@ -23,7 +23,7 @@ export function emptyStageCard(): StageCard {
 
 /** `is_status` of the stored user record, as a number (servers also send it as text). */
 export function storedStage(): number | undefined {
-  const user = storage.get<{ is_status?: unknown }>(keys.userInfo)
+  const user = storage.get(keys.userInfo)
   if (!user || typeof user !== 'object') return undefined
   const status = user.is_status
   if (status === undefined || status === null || status === '') return undefined

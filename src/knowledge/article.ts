@@ -18,10 +18,9 @@ import {
   useStillOnTop,
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
+import type { Id } from '@/request/types'
 import type { ArticleComment, ArticleRecord } from '@/request/types/knowledge'
 import { createCommentBar } from './commentBar'
-
-type Id = number | string
 
 export interface BarButton {
   lit: boolean

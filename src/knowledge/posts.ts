@@ -6,7 +6,7 @@ import { $Q, api, loginGate } from '@/request'
 import { quietly } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import { listLikeHeld, replyToast } from './likeRule'
-import type { ConsuItem } from '@/request/types/knowledge'
+import type { ConsuItem } from '@/request/types/community'
 import { articleUrl } from './encyclopedia'
 
 export function createPostActions() {

@@ -6,7 +6,8 @@ import { computed, reactive } from 'vue'
 import { onLoad } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createLoad, isOk, isRecord, replyOf, shownOf } from '@/request/flow'
-import type { BabyRecord, ClassifyEntry, Section, VideoEntry } from '@/request/types/knowledge'
+import type { BabyRecord } from '@/request/types/userCentre'
+import type { ClassifyEntry, Section, VideoEntry } from '@/request/types/knowledge'
 
 type Sub = NonNullable<ClassifyEntry['list']>[number]
 

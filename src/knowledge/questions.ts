@@ -17,7 +17,8 @@ import {
   shownOf,
   useStillOnTop,
 } from '@/request/flow'
-import type { ClassifyEntry, ConsuItem, EditorsQuestion, VideoEntry } from '@/request/types/knowledge'
+import type { ConsuItem } from '@/request/types/community'
+import type { ClassifyEntry, EditorsQuestion, VideoEntry } from '@/request/types/knowledge'
 import { createCommentBar } from './commentBar'
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]

@@ -5,13 +5,20 @@ import { keys } from '@/request/session'
 import type { AddressData } from '@/request/types/orders'
 import { isOk, isRecord } from '@/request/flow'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    /** the address chosen for the order being confirmed */
+    nowAddress: AddressData
+  }
+}
+
 export function shownAddress(row: Partial<AddressData> | null | undefined): string {
   if (!row) return ''
   return [row.province, row.city, row.area, row.address].map((part) => part ?? '').join('')
 }
 
 export function readNowAddress(): AddressData | null {
-  const stored = storage.get<AddressData>(keys.nowAddress)
+  const stored = storage.get(keys.nowAddress)
   return stored && typeof stored === 'object' && !Array.isArray(stored) && stored.name ? stored : null
 }
 
@@ -21,7 +28,7 @@ export function writeNowAddress(row: AddressData): void {
 
 /** A deleted address must not stay handed over: no order may go to it. */
 export function forgetNowAddress(deletedId: unknown): void {
-  const stored = storage.get<AddressData>(keys.nowAddress)
+  const stored = storage.get(keys.nowAddress)
   if (stored && typeof stored === 'object' && String(stored.member_address_id) === String(deletedId))
     storage.remove(keys.nowAddress)
 }

@@ -6,6 +6,13 @@ import { keys } from '@/request/session'
 import type { ChosenSku, GoodsInfo, Yuan } from '@/request/types/goods'
 import { fenToYuan, lineFen, sumFen, toFen } from '@/util/money'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    /** the goods an order confirmation opens with */
+    cartList: HandOver
+  }
+}
+
 /** A cart line as the cart screen holds it, ticked. */
 export interface CartLine {
   cart_id: number | string
@@ -81,7 +88,7 @@ export function writeCartList(record: HandOver): void {
 }
 
 export function readCartList(): HandOver | null {
-  const record = storage.get<HandOver>(keys.cartList)
+  const record = storage.get(keys.cartList)
   return record && typeof record === 'object' && Array.isArray(record.goodsList) ? record : null
 }
 

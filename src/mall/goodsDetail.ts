@@ -20,6 +20,7 @@ import { pictureUrl } from '@/request/pictures'
 import { createToggle } from '@/request/toggle'
 import { settings } from '@/config/settings'
 import type { ChosenSku, GoodsInfo, GoodsSku, GoodsSpec } from '@/request/types/goods'
+import type { CartCreateBody } from '@/request/types/orders'
 import { plainHandOver, specHandOver, writeCartList } from './cartList'
 
 export type PurchaseKind = 1 | 2
@@ -143,7 +144,7 @@ export function useGoodsDetail(options: { centre: boolean }) {
     return false
   }
 
-  function addToCart(body: Record<string, unknown>) {
+  function addToCart(body: CartCreateBody) {
     return cartAction.run(async () => {
       const reply = replyOf(await answered($Q.request(api.cartCreate, 'post', body)))
       const done = isOk(reply)

@@ -3,7 +3,8 @@
 
 import type { HandOver, SpecHandOver } from './cartList'
 import { handOverTotals, isSpecHandOver } from './cartList'
-import type { AddressData, FoundAddress, Id, MemberPacket, OrderConfirmBody } from '@/request/types/orders'
+import type { Id } from '@/request/types'
+import type { AddressData, FoundAddress, MemberPacket, OrderConfirmBody } from '@/request/types/orders'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
 
 /** An element of the hand-over's `goodsList`, whatever its shape. */

@@ -18,7 +18,8 @@ import {
   withinTimeout,
 } from '@/request/flow'
 import { createMoneyRoad } from '@/request/money'
-import type { AddressData, Id, MemberPacket } from '@/request/types/orders'
+import type { Id } from '@/request/types'
+import type { AddressData, MemberPacket } from '@/request/types/orders'
 import { readCartList, type HandOver } from './cartList'
 import { readNowAddress } from './addressList'
 import { readOrderStatus } from './orderDetail'

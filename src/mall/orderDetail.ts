@@ -2,7 +2,7 @@
 // carries what the refund screen reads even when the detail record lacks it.
 
 import type { OrderInfo } from '@/request/types/afterSale'
-import type { Id } from '@/request/types/orders'
+import type { Id } from '@/request/types'
 import { $Q, api } from '@/request'
 import { isRecord, quietly, replyOf } from '@/request/flow'
 import { fenToYuan, lineFen, moneyText, toFen } from '@/util/money'

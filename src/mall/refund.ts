@@ -3,8 +3,16 @@
 import { storage } from '@/shell'
 import { keys } from '@/request/session'
 import { isRecord } from '@/request/flow'
-import type { RefundBody, RefundReason } from '@/request/types/afterSale'
-import type { Id } from '@/request/types/orders'
+import type { OrderInfo, RefundBody, RefundReason } from '@/request/types/afterSale'
+import type { OrderItem } from '@/request/types/orders'
+import type { Id } from '@/request/types'
+
+declare module '@/shell/storage' {
+  interface StoredValues {
+    /** the order a refund screen opens with: a list row or the detail record */
+    refundGoods: OrderItem | OrderInfo
+  }
+}
 
 export const refundKinds = [
   { type: 1, title: '我要退款（无需退货）', note: '没收到货，或与卖家协商同意不用退货只退款' },

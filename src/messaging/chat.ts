@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { isRecord, textOf, withinTimeout } from '@/request/flow'
 import type { Fields, ImReply } from '@/request/types'
 import { pictureUrl } from '@/request/pictures'
-import type { ChatPartner, Id, MsgItem, SendBody } from './types'
+import type { Id } from '@/request/types'
+import type { ChatPartner, MsgItem, SendBody } from './types'
 
 export const pageRow = 30
 /** seconds (in the server's unit) between two rows that put a date label on the earlier one */

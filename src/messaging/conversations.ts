@@ -3,7 +3,7 @@
 
 import { isRecord } from '@/request/flow'
 import { idText } from './chat'
-import type { Id } from './types'
+import type { Id } from '@/request/types'
 
 export interface ChatUser {
   id?: Id

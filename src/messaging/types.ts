@@ -1,6 +1,10 @@
 // Records of the messaging server as the chat and money screens read them. Any field may be missing.
 
-export type Id = number | string
+import type { Id } from '@/request/types'
+import type { ChatRows, ChatUser } from './conversations'
+import type { GroupRow } from './groups'
+import type { FriendRequest, PhoneMatch } from './newFriends'
+import type { SystemNotice } from './systemMessages'
 
 /** The send fields as the server stored them with a message. */
 export interface MsgContent {
@@ -73,4 +77,56 @@ export interface Taker {
   money?: string
   datetime?: string
   userdata?: MsgUser
+}
+
+/** A friend in the letter-indexed friend list. */
+export interface FriendRow {
+  friendid?: Id
+  numberid?: Id
+  nickname?: string
+  beizhu?: string
+  headimg?: string
+}
+
+/** A red packet's takers with the packet and its sender. */
+export interface TakersReply {
+  redbao_get_list?: Taker[]
+  redbao_data?: { name?: string; money?: string; num?: Id }
+  redbao_send_user?: MsgUser
+}
+
+/** What a call answers in place of a record: an empty list. */
+type Nothing = never[]
+
+/**
+ * `data` of each messaging action's success reply (code 200), by the action's path below "/api/", as the
+ * screens read it; the stand-in's handlers are typed by it.
+ */
+export interface ImData {
+  getchatlist: ChatRows
+  getusermessage: MsgItem[]
+  sendmessage: { id?: Id }
+  gethaoyoulist: Array<{ en?: string; data?: FriendRow[] }>
+  getfriendsshenqinglist: Array<FriendRequest & { id?: Id }>
+  getphonebookuser: PhoneMatch[]
+  tongyishenqing: Nothing
+  searchuser: ChatUser
+  addfriend: Nothing
+  changebeizhu: Nothing
+  laheiordeluser: Nothing
+  removeblack: Nothing
+  viewqun: GroupRow[]
+  createqun: { id?: Id; qunnumber?: Id }
+  yaoqingjinqun: Nothing
+  createhongbao: { id?: Id }
+  getredbao: { money?: string }
+  getredbaogetlist: TakersReply
+}
+
+/** `data` of each secondary action's success reply (code 200); `undefined` where it answers none. */
+export interface SecondaryData {
+  'V1/hideWechat': number
+  'V2/msgCount': number
+  'V2/msglist': Array<Omit<SystemNotice, 'expanded'>>
+  'V2/msgRead': undefined
 }

@@ -16,7 +16,7 @@ import { api } from './api'
 import { formatDate, getDate, getRound, taskLogadd } from './residence'
 import { Unanswered, endableRequest, isRecord } from './flow'
 import { isSignedIn, signOutLocally, storedToken } from './session'
-import type { ApiReply, BodyOf, DataOf, Endpoint, Fields, ResultOf } from './types'
+import type { BodyOf, Endpoint, Fields, ReplyOf } from './types'
 import type { EndpointKey } from './endpoints'
 
 export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
@@ -50,9 +50,9 @@ function request<K extends EndpointKey>(
   url: Endpoint<K>,
   method: string = 'GET',
   data?: BodyOf<K>,
-): Promise<HttpResponse<ApiReply<DataOf<K>, ResultOf<K>>>> {
+): Promise<HttpResponse<ReplyOf<K>>> {
   return endableRequest((resolve, reject, end) => {
-    httpRequest<ApiReply<DataOf<K>, ResultOf<K>>>({
+    httpRequest<ReplyOf<K>>({
       url,
       method,
       data: data ?? {},

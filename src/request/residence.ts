@@ -6,6 +6,12 @@ import { isOk } from './flow'
 import { keys } from './session'
 import type { ApiReply } from './types'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    residenceTimeList: ResidenceDay[]
+  }
+}
+
 type Send = (
   key: typeof api.taskLogadd,
   method: 'post',
@@ -53,7 +59,7 @@ export function minutesToHundredths(minutes: unknown): number {
 }
 
 export function residenceDays(): ResidenceDay[] {
-  const list = storage.get<ResidenceDay[]>(keys.residenceTimeList)
+  const list = storage.get(keys.residenceTimeList)
   return Array.isArray(list) ? list : []
 }
 

@@ -1,6 +1,26 @@
 // The signed-in state in storage, and the two ways it ends.
 
 import { fileCache, storage } from '../shell'
+import type { Id } from './types'
+
+declare module '@/shell/storage' {
+  interface StoredValues {
+    token: string
+    isLogin: boolean
+    /** the profile a WeChat sign-in started with */
+    info: { nickname: string; headimg: string }
+    /** the WeChat ids of a sign-in that still needs a phone */
+    loginCode: { unionId: string; openId: string }
+    cityName: string
+    city: string
+    lat: number
+    lng: number
+    kefuPhone: string
+    /** the poster picture's cached path */
+    qrCodePath: string
+    baby_id: Id
+  }
+}
 
 /** Storage keys of the sign-in state and of records handed from one screen to another. */
 export const keys = {
@@ -79,7 +99,7 @@ export function dropMessagingSignIn(): void {
 }
 
 export function storedToken(): string {
-  const token = storage.get<unknown>(keys.token)
+  const token = storage.get(keys.token)
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
 }
 

@@ -11,6 +11,9 @@ import type { EndpointKey } from './endpoints'
 
 export type Fields = Record<string, unknown>
 
+/** A record id: servers send it as a number or as text. */
+export type Id = number | string
+
 /** Body of a main-API reply. */
 export interface ApiReply<T = unknown, R = unknown> {
   code: number
@@ -56,6 +59,12 @@ type Entry<K extends EndpointKey> = K extends keyof EndpointTypes ? EndpointType
 export type BodyOf<K extends EndpointKey> = Entry<K> extends { body: infer B } ? B : Fields
 export type DataOf<K extends EndpointKey> = Entry<K> extends { data: infer D } ? D : unknown
 export type ResultOf<K extends EndpointKey> = Entry<K> extends { result: infer R } ? R : unknown
+/** The reply body of a key that answers without the envelope; never for the others. */
+export type OwnReplyOf<K extends EndpointKey> = Entry<K> extends { reply: infer B } ? B : never
+/** The whole reply body: the envelope, or `reply` for a key that answers without it. */
+export type ReplyOf<K extends EndpointKey> = [OwnReplyOf<K>] extends [never]
+  ? ApiReply<DataOf<K>, ResultOf<K>>
+  : OwnReplyOf<K>
 
 /** A full main-API address that remembers its endpoint key, so that calls are checked per key. */
 export type Endpoint<K extends EndpointKey = EndpointKey> = string & { readonly __endpoint?: K }

@@ -6,6 +6,12 @@ import { dropHandOvers, keys, tokenChanged } from './session'
 import { isRecord } from './flow'
 import type { UserInfo, UserReply } from './types/account'
 
+declare module '@/shell/storage' {
+  interface StoredValues {
+    userInfo: UserInfo
+  }
+}
+
 function hasPayPassword(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false
 }
@@ -19,7 +25,7 @@ export function userRecord(data: UserReply): UserInfo {
 }
 
 export function storedUserInfo(): UserInfo | null {
-  const stored = storage.get<UserInfo>(keys.userInfo)
+  const stored = storage.get(keys.userInfo)
   return isRecord(stored) ? stored : null
 }
 

@@ -9,17 +9,28 @@ function backend(): Storage {
 
 export type Stored = string | number | boolean | null | object
 
+/**
+ * What each key holds. The modules that own a key declare it (`declare module '@/shell/storage'`), as the
+ * endpoint types are declared; a key nobody declares reads as unknown and takes any JSON value.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredValues {}
+
+export type StoredValue<K extends string> = K extends keyof StoredValues ? StoredValues[K] : unknown
+type Writable<K extends string> = K extends keyof StoredValues ? StoredValues[K] : Stored
+
 export const storage = {
-  get<T = unknown>(key: string): T | '' {
+  get<K extends string>(key: K): StoredValue<K> | '' {
     const raw = backend().getItem(prefix + key)
     if (raw === null) return ''
+    // only `set` writes these keys, with the declared type
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(raw) as StoredValue<K>
     } catch {
-      return raw as T
+      return raw as StoredValue<K>
     }
   },
-  set(key: string, value: Stored | undefined): void {
+  set<K extends string>(key: K, value: Writable<K> | undefined): void {
     // undefined has no JSON form: it is stored as nothing, so it reads back as ""
     if (value === undefined) return storage.remove(key)
     backend().setItem(prefix + key, JSON.stringify(value))

@@ -16,7 +16,8 @@ import {
   useStillOnTop,
 } from '@/request/flow'
 import { createUploads } from '@/request/upload'
-import type { CertificationBody, Id, StudyCate } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { CertificationBody, StudyCate } from '@/request/types/study'
 import { uploadingText } from './courseUpload'
 
 const noIdentity: Id = ''

@@ -14,7 +14,8 @@ import {
   replyOf,
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
-import type { CourseInfo, Id } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { CourseInfo } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
 import { shareRecord } from './shareFlow'
 

@@ -8,7 +8,9 @@ import { createLoad, isOk, isRecord, messageOf, quietly, replyOf, useStillOnTop 
 import { createMoneyRoad } from '@/request/money'
 import { fenToYuan, payableFen, toFen } from '@/util/money'
 import type { MemberPacket } from '@/request/types/orders'
-import type { CourseInfo, Id, MemberCoupon } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { MemberCoupon } from '@/request/types/afterSale'
+import type { CourseInfo } from '@/request/types/study'
 import { fetchCourse, isBought } from './courseDetail'
 
 export const purchasedPath = '/pagesB_user/Already-purchased/Already-purchased'
@@ -97,7 +99,7 @@ export function useCourseOrder() {
 
   onLoad((query) => {
     state.study_id = query.study_id ?? ''
-    const user = storage.get<unknown>('userInfo')
+    const user = storage.get('userInfo')
     state.randName = isRecord(user) ? user.randName : ''
     void course.load()
     void loadOffers()

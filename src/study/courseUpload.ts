@@ -15,7 +15,8 @@ import {
   useStillOnTop,
 } from '@/request/flow'
 import { createUploads } from '@/request/upload'
-import type { Id, PublishBody, StudyCate } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { PublishBody, StudyCate } from '@/request/types/study'
 
 /** the category of a course whose category was never confirmed */
 export const defaultCateId: Id = 56

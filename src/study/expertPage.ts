@@ -18,7 +18,9 @@ import {
 } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
 import { listLikeHeld } from '@/knowledge/likeRule'
-import type { ConsuItem, ExpertInfo, Id, StudyItem } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { ConsuItem } from '@/request/types/community'
+import type { ExpertInfo, StudyItem } from '@/request/types/study'
 import { moneyText } from '@/util/money'
 
 const askColours = { cancelColor: '#A5A5A5', confirmColor: '#FD4949' }
@@ -40,7 +42,7 @@ export const isOwnRow = (row: StudyItem, memberId: Id | undefined) =>
 type Row = StudyItem | ConsuItem
 
 export function useExpertPage() {
-  const user = storage.get<unknown>('userInfo')
+  const user = storage.get('userInfo')
   const member = isRecord(user) ? user.member_id : undefined
   const memberId: Id | undefined =
     typeof member === 'number' || typeof member === 'string' ? member : undefined

@@ -7,7 +7,8 @@ import { navigateTo, onLoad, pageUrl } from '@/shell'
 import { $Q, api } from '@/request'
 import { answered, createLoad, isOk, isRecord, replyOf, shownOf, type Shown } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
-import type { ExpertItem, Id, StudyCate } from '@/request/types/study'
+import type { Id } from '@/request/types'
+import type { ExpertItem, StudyCate } from '@/request/types/study'
 
 export const expertVideosPath = '/pages/videoMore?type=1'
 

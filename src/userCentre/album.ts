@@ -31,7 +31,7 @@ export function useAlbumBar() {
   return {
     consult: () => switchTab('/pages/informtion/news/news'),
     call() {
-      const phone = storage.get<unknown>(keys.kefuPhone)
+      const phone = storage.get(keys.kefuPhone)
       device
         .makePhoneCall(typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '')
         .catch(() => {})

@@ -224,7 +224,7 @@ export function useMine() {
   }
 
   function openCall() {
-    const stored = storage.get<unknown>(keys.kefuPhone)
+    const stored = storage.get(keys.kefuPhone)
     state.kefuPhone = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
     state.phoneShow = true
   }

@@ -48,7 +48,7 @@ export function posterDescription(
 
 /** The stored poster's path, when its file is still there. */
 export function storedPoster(): string {
-  const path = storage.get<unknown>(keys.qrCodePath)
+  const path = storage.get(keys.qrCodePath)
   return typeof path === 'string' && fileCache.exists(path) ? path : ''
 }
 

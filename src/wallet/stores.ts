@@ -22,7 +22,7 @@ import {
 import { placeArea } from './storeApply'
 import { chooseOwnPlace, knowsPosition } from '@/mall/placePosition'
 import type { BoundStore, BrandData, LivingAddress } from '@/request/types/wallet'
-import type { Id } from '@/request/types/orders'
+import type { Id } from '@/request/types'
 import { listOf, text } from './figures'
 
 export const storeChoicePage = '/pagesB_user/shopList'

@@ -79,7 +79,7 @@ describe('the sign-in screen', () => {
       { phone: demoAccount.phone, password: demoAccount.password },
     ])
     expect(Object.keys(requests.sent[0].body)).toEqual(['phone', 'password'])
-    const user = storage.get<Record<string, unknown>>('userInfo') as Record<string, unknown>
+    const user = storage.get('userInfo') as Record<string, unknown>
     expect(user).toMatchObject({ phone: demoAccount.phone, is_status: 1 })
     expect(storage.get('token')).toBe(user.token)
     expect(storage.get('isLogin')).toBe(true)

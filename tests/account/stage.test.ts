@@ -62,7 +62,7 @@ describe('the stage choice', () => {
       await choose(index)
       expect(requests.to('v2.0/my/status').map((request) => request.body)).toEqual([{ status: index }])
       expect(lastToast()).toEqual({ title: '设置成功', duration: 2000, icon: 'success' })
-      expect(storage.get<{ is_status: number }>('userInfo')).toMatchObject({ is_status: -1 })
+      expect(storage.get('userInfo')).toMatchObject({ is_status: -1 })
       await later(2000)
       expect(storage.get('userInfo')).toEqual({
         token: demoAccount.token,

@@ -158,12 +158,7 @@ describe('the barter item detail', () => {
     const { page } = await openItem()
     tap(page, '.item__deal--buy')
     await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesC_shop/notarize-ordernew'))
-    const cart = storage.get<{
-      totalPrice: number
-      totalNum: number
-      goods_attr: string
-      goodsList: Array<{ goods_id: number }>
-    }>('cartList')
+    const cart = storage.get('cartList')
     expect(cart).toMatchObject({ totalPrice: 35.5, totalNum: 1, goods_attr: '' })
     expect(cart && cart.goodsList.map((goods) => goods.goods_id)).toEqual([9001])
     router.navigateBack()
@@ -171,7 +166,7 @@ describe('the barter item detail', () => {
     tap(visiblePage(), '.item__deal--exchange')
     await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/ywq-exchange'))
     expect(router.top.value?.query).toEqual({ id: '9001' })
-    expect(storage.get<{ goods_id: number }>('otherGoods')).toMatchObject({ goods_id: 9001 })
+    expect(storage.get('otherGoods')).toMatchObject({ goods_id: 9001 })
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { later, openPage, recordRequests, signIn, tap, useFakeClock, visiblePage } from './support'
+import { plantStored } from '../harness'
 
 /** The hand-over the centre-package detail writes: one goods record, no specification. */
 function handOver(goods: { goods_id: number; goods_name: string; shop_price: string }, totalPrice: number) {
@@ -161,7 +162,7 @@ describe('the centre-package confirmation', () => {
     useFakeClock()
     signIn()
     handOver(cheapGoods, 19.9)
-    storage.set('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
+    plantStored('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
     const { requests, page } = await openConfirmation()
     expect(requests.bodies('myFollowFind')).toHaveLength(1)
     const pay = await paySheet(page)

@@ -71,7 +71,7 @@ describe('the layer rules', () => {
     [
       'a feature module that awaits a main-API request bare',
       'src/mall/probe.ts',
-      "import { $Q, api } from '@/request'\nexport const load = async () => await $Q.request(api.cartIndex, 'post', {})\n",
+      "declare const $Q: { request(key: string): Promise<unknown> }\nexport const load = async () => await $Q.request('cartIndex')\n",
       'no-restricted-syntax',
     ],
     [
@@ -179,7 +179,7 @@ describe('the layer rules', () => {
     [
       'a feature module that wraps a main-API request',
       'src/mall/probe.ts',
-      "import { $Q, api } from '@/request'\nimport { answered } from '@/request/flow'\nexport const load = async () => await answered($Q.request(api.cartIndex, 'post', {}))\n",
+      "declare const $Q: { request(key: string): Promise<unknown> }\ndeclare const answered: <T>(request: Promise<T>) => Promise<T>\nexport const load = async () => await answered($Q.request('cartIndex'))\n",
     ],
     [
       'the shell loading a part of its own on first use',

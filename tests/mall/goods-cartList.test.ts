@@ -10,6 +10,7 @@ import {
 } from '../../src/mall/cartList'
 import type { GoodsInfo } from '../../src/request/types/goods'
 import { storage } from '../../src/shell'
+import { plantStored } from '../harness'
 
 const goods = (shop_price: string | number): GoodsInfo => ({
   goods_id: 3,
@@ -81,7 +82,7 @@ describe('the hand-over record cartList', () => {
     expect(storage.get('cartList')).toMatchObject({ totalPrice: 59.7, totalNum: 3 })
     expect(handOverTotals(readCartList()!)).toEqual({ baseFen: 5970, totalNum: 3 })
 
-    storage.set('cartList', 'broken')
+    plantStored('cartList', 'broken')
     expect(readCartList()).toBeNull()
   })
 })

@@ -147,7 +147,7 @@ describe('the product screen', () => {
     const requests = await open(plain)
     await press('buy', requests)
 
-    const record = stored<Record<string, unknown>>('cartList') as Record<string, unknown>
+    const record = stored('cartList') as Record<string, unknown>
     expect(record).toEqual({
       totalPrice: 19.9,
       goodsList: [
@@ -209,7 +209,7 @@ describe('the product screen', () => {
     tap(sheet()!.querySelector('.sku-picker__buy'))
     await requests.idle()
 
-    const first = stored<Record<string, unknown>>('cartList') as Record<string, unknown>
+    const first = stored('cartList') as Record<string, unknown>
     expect(first).toMatchObject({
       goods_id: 1,
       store_id: 1,
@@ -243,7 +243,7 @@ describe('the product screen', () => {
     await choose(requests, 'S', '单包')
     tap(sheet()!.querySelector('.sku-picker__buy'))
     await requests.idle()
-    const second = stored<Record<string, unknown>>('cartList') as {
+    const second = stored('cartList') as {
       goodsList: Array<{ products_id: number }>
     }
     expect(second.goodsList.map((row) => row.products_id)).toEqual([101])

@@ -13,4 +13,4 @@ export {
   type Requests,
 } from '../harness'
 
-export const stored = <T = unknown>(key: string) => storage.get<T>(key)
+export const stored = (key: string): unknown => storage.get(key)

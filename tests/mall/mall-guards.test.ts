@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { networkTimeout, router, storage } from '../../src/shell'
+import { networkTimeout, router } from '../../src/shell'
 import type { EndpointKey } from '../../src/request/endpoints'
 import { force } from '../../server/inprocess'
 import type { ForcedKind } from '../../server/controls'
@@ -19,6 +19,7 @@ import {
   texts,
   visiblePage,
 } from './order-support'
+import { plantStored } from '../harness'
 
 const requests = signedInOnFakeClock()
 
@@ -123,7 +124,7 @@ const guarded: Guarded[] = [
     name,
     key,
     open: async () => {
-      storage.set('cartList', plainHandOver())
+      plantStored('cartList', plainHandOver())
       await openPage('/pagesC_shop/notarize-order/notarize-order')
     },
     act: payOnConfirmation,
@@ -137,7 +138,7 @@ const guarded: Guarded[] = [
       const lines = Object.values(reply.data as Record<string, { list: object[] }>).flatMap((store) =>
         store.list.map((line) => ({ ...line, flag: true })),
       )
-      storage.set('cartList', { totalPrice: 19.9, goodsList: lines, totalNum: 1 })
+      plantStored('cartList', { totalPrice: 19.9, goodsList: lines, totalNum: 1 })
       await openPage('/pagesC_shop/notarize-order/notarize-order?type=1')
     },
     act: payOnConfirmation,
@@ -146,7 +147,7 @@ const guarded: Guarded[] = [
     name: 'centre package "支付"',
     key: 'orderConfirm',
     open: async () => {
-      storage.set('cartList', centrePackage)
+      plantStored('cartList', centrePackage)
       await openPage('/pagesA_index/index/yzzxPay')
     },
     act: payOnConfirmation,
@@ -229,7 +230,7 @@ describe.each(guarded)('$name', (row) => {
 
 describe('the order confirmation', () => {
   async function openPlain() {
-    storage.set('cartList', plainHandOver())
+    plantStored('cartList', plainHandOver())
     await openPage('/pagesC_shop/notarize-order/notarize-order')
   }
 

@@ -6,6 +6,7 @@ import { storage, type ShareRecord } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
 import { openPage, signedInOnFakeClock, tap, visiblePage } from './order-support'
+import { plantStored } from '../harness'
 
 const requests = signedInOnFakeClock()
 const base = '/main/'
@@ -66,7 +67,7 @@ describe('the confirmation line of each hand-over shape', () => {
       shown: `${base}uploads/main.png`,
     },
   ])('shows $shape with the base in front of a relative file', async ({ path, handOver, shown }) => {
-    storage.set('cartList', handOver)
+    plantStored('cartList', handOver)
     await openPage(path)
     await requests.idle()
 

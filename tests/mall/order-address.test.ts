@@ -14,6 +14,7 @@ import {
   texts,
   visiblePage,
 } from './order-support'
+import { plantStored } from '../harness'
 
 const place = (address: string, name = '西溪湿地'): Place => ({
   name,
@@ -325,7 +326,7 @@ describe('the address screens', () => {
 
   it('drops "nowAddress" with the address it holds, so no order goes to a deleted address', async () => {
     await openList()
-    storage.set('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
+    plantStored('nowAddress', { member_address_id: 2, name: '小雨妈妈' })
     const remove = async (index: number) => {
       tap(page().querySelectorAll('.addresses__delete')[index])
       await flushPromises()

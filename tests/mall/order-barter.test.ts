@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
 import { purchaseOf } from '../../src/barter/detail'
 import { barterPicture } from '../../src/mall/barterConfirm'
@@ -16,6 +15,7 @@ import {
   texts,
   visiblePage,
 } from './order-support'
+import { plantStored } from '../harness'
 
 const barterPage = '/pagesC_shop/notarize-ordernew'
 const orderList = 'pagesB_user/order/order'
@@ -31,7 +31,7 @@ async function barterHandOver(goodsId: number) {
 }
 
 async function open(handOver: unknown, settled = true) {
-  storage.set('cartList', handOver as object)
+  plantStored('cartList', handOver as object)
   await openPage(barterPage)
   if (settled) await requests.idle()
 }

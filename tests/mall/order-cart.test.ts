@@ -62,7 +62,7 @@ describe('the cart', () => {
     expect(page().querySelector('.cart__amount')!.textContent).toBe('￥ 99.60')
     await press('.cart__settle')
 
-    const handOver = storage.get<Record<string, unknown>>('cartList') as Record<string, unknown>
+    const handOver = storage.get('cartList') as Record<string, unknown>
     expect(Object.keys(handOver)).toEqual(['totalPrice', 'goodsList', 'totalNum'])
     expect(handOver.totalPrice).toBe(99.6)
     expect(handOver.totalNum).toBe(4)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { router, storage } from '../../src/shell'
 import { force } from '../../server/inprocess'
-import { settle } from '../harness'
+import { plantStored, settle } from '../harness'
 import {
   cartLines,
   later,
@@ -30,7 +30,7 @@ const sheetOpen = () => {
 }
 
 async function open(handOver: unknown, query = '') {
-  storage.set('cartList', handOver as object)
+  plantStored('cartList', handOver as object)
   await openPage(`/${confirmPage}${query}`)
   await requests.idle()
 }
@@ -216,7 +216,7 @@ describe('the order confirmation', () => {
 
   it('does not open the order list over the screen the user went back to while the payment toast showed', async () => {
     await openPage('/pages/shop/shop')
-    storage.set('cartList', plainHandOver())
+    plantStored('cartList', plainHandOver())
     router.navigateTo(`/${confirmPage}`)
     await onPage(confirmPage)
     await requests.idle()

@@ -3,9 +3,17 @@
 
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, vi } from 'vitest'
-import { router, storage } from '../../src/shell'
+import { router } from '../../src/shell'
 import { findGoods } from '../../server/features/catalog'
-import { callStandIn, recordEachTest, settle, signIn, useFakeClock, type Requests } from '../harness'
+import {
+  callStandIn,
+  plantStored,
+  recordEachTest,
+  type Requests,
+  settle,
+  signIn,
+  useFakeClock,
+} from '../harness'
 
 export { openPage, recordRequests, shownToast, signIn, tap, texts, visiblePage } from './goods-support'
 export { callStandIn, later, type Requests } from '../harness'
@@ -62,7 +70,7 @@ export async function cartLines(...adds: Array<Record<string, unknown>>) {
 
 /** Opens the confirmation over the cart, as the road opens it. */
 export async function openConfirmation(handOver: unknown, query = '') {
-  storage.set('cartList', handOver as object)
+  plantStored('cartList', handOver as object)
   router.navigateTo(`/pagesC_shop/notarize-order/notarize-order${query}`)
   await settle()
 }

@@ -11,7 +11,7 @@ import { purchaseOf } from '../../src/barter/detail'
 import type { YiwuGoods } from '../../src/request/types/community'
 import { force, type ForcedKind } from '../../server/inprocess'
 import { accountByToken } from '../../server/accounts'
-import { answerDialog, openDialog, settle, toastLog, watchToasts } from '../harness'
+import { answerDialog, openDialog, plantStored, settle, toastLog, watchToasts } from '../harness'
 import {
   callStandIn,
   cartLines,
@@ -86,7 +86,7 @@ const roads: Road[] = [
     paying: main('orderConfirm'),
     read: main('orderListNew'),
     open: async () => {
-      storage.set('cartList', plainHandOver())
+      plantStored('cartList', plainHandOver())
       await openPage('/pagesC_shop/notarize-order/notarize-order')
     },
     act: payOnConfirmation,
@@ -103,7 +103,7 @@ const roads: Road[] = [
     paying: main('orderPay'),
     read: main('orderOrderInfo'),
     open: async () => {
-      storage.set('cartList', plainHandOver())
+      plantStored('cartList', plainHandOver())
       await openPage('/pagesC_shop/notarize-order/notarize-order')
     },
     act: payOnConfirmation,
@@ -119,7 +119,7 @@ const roads: Road[] = [
     read: main('orderListNew'),
     open: async () => {
       const lines = await cartLines({ store_id: 0, goods_id: 3, number: 1, goods_name: '', goods_attr: '' })
-      storage.set('cartList', { totalPrice: 19.9, goodsList: lines, totalNum: 1 })
+      plantStored('cartList', { totalPrice: 19.9, goodsList: lines, totalNum: 1 })
       await openPage('/pagesC_shop/notarize-order/notarize-order?type=1')
     },
     act: payOnConfirmation,

@@ -8,7 +8,7 @@ import { closeUpdateOffer } from '../../src/config/componentConfig'
 import { appHide, appShow, launchApp, registerApp, router, storage } from '../../src/shell'
 import { overrideScreen, setTransport } from '@/shell/testing'
 import { force, standInFetch } from '../../server/inprocess'
-import { mountShell, settle } from '../harness'
+import { mountShell, plantStored, settle } from '../harness'
 import { dialogText, drain, recordRequests, signIn } from './support'
 import { useFakeClock } from '../harness'
 
@@ -43,7 +43,7 @@ async function stretch(seconds: number) {
 }
 
 function today() {
-  const list = storage.get<Array<Record<string, unknown>>>('residenceTimeList')
+  const list = storage.get('residenceTimeList')
   return Array.isArray(list) ? list.find((day) => day.date === '2024-03-5') : undefined
 }
 
@@ -93,8 +93,8 @@ describe('launch', () => {
   it('signed in: stores the service phone, shows no prompt and leaves the chosen city and position', async () => {
     signIn()
     storage.set('city', '上海市')
-    storage.set('lat', '31.2')
-    storage.set('lng', '121.4')
+    plantStored('lat', '31.2')
+    plantStored('lng', '121.4')
     registerApp(app)
     launchApp()
     await drain()

@@ -16,6 +16,7 @@ import {
   track,
   useFakeClock,
 } from './support'
+import { plantStored } from '../harness'
 
 // the stand-in's dummy access token stands in for the real one
 const client = () => createSecondaryClient(appConfig.PHPbaseurl, standInSecondaryToken())
@@ -52,7 +53,7 @@ describe('the secondary client', () => {
   it('drops token, userInfo, userdata and the hand-over records on code -1, leaving isLogin', async () => {
     signIn()
     storage.set('userdata', { id: 1 })
-    storage.set('cartList', [{ goods_id: 1 }])
+    plantStored('cartList', [{ goods_id: 1 }])
     force('secondary:V2/msgCount', { kind: 'loginLost', message: '登录已失效' })
     await expect(client().$_phpget('/api/V2/msgCount')).rejects.toMatchObject({ code: -1 })
     expect(['token', 'userInfo', 'userdata', 'cartList'].map((key) => storage.get(key))).toEqual([

@@ -1,3 +1,4 @@
+import type { UserInfo } from '../../src/request/types/account'
 import { describe, expect, it } from 'vitest'
 import { storage } from '../../src/shell'
 
@@ -34,12 +35,12 @@ describe('storage', () => {
 
   it('hands out copies: changing what was read changes neither the store nor the next read', () => {
     const cart = [{ goods_id: 1, count: 2 }]
-    storage.set('cartList', cart)
+    storage.set('lines', cart)
     cart[0].count = 99
-    const read = storage.get<typeof cart>('cartList') as typeof cart
+    const read = storage.get('lines') as typeof cart
     read[0].count = 50
     read.push({ goods_id: 2, count: 1 })
-    expect(storage.get('cartList')).toEqual([{ goods_id: 1, count: 2 }])
+    expect(storage.get('lines')).toEqual([{ goods_id: 1, count: 2 }])
   })
 
   it('reads a value another program wrote as plain text as that text', () => {
@@ -57,3 +58,14 @@ describe('storage', () => {
     expect(localStorage.getItem('other-app')).toBe('keep')
   })
 })
+
+// compile-time only: a declared key reads as its type and takes nothing else
+export function _keysAreTyped() {
+  const user: UserInfo | '' = storage.get('userInfo')
+  const signedIn: boolean | '' = storage.get('isLogin')
+  // @ts-expect-error the sign-in flag is a boolean
+  storage.set('isLogin', 'true')
+  // @ts-expect-error a position is a number
+  storage.set('lat', '31.2')
+  return [user, signedIn]
+}

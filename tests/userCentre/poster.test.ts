@@ -54,7 +54,7 @@ describe('the poster screen', () => {
     const { screen } = await openScreen(posterPage)
     await vi.waitFor(() => expect(drawPoster).toHaveBeenCalledTimes(1))
     expect(drawPoster.mock.calls[0][0].elements[1]).toMatchObject({ text: '推荐码：NSRT' })
-    const stored = storage.get<string>('qrCodePath')
+    const stored = storage.get('qrCodePath')
     expect(fileCache.exists(stored)).toBe(true)
     await later(0)
     expect(screen().find('.poster__picture').attributes('src')).toBe('data:image/png;base64,iVBORw0KGgo=')

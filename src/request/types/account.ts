@@ -33,6 +33,14 @@ export interface StageCode {
   status: 0 | 1 | 2 | 3
 }
 
+/** The geocoder's answer, without the envelope; `location` is "lng,lat". */
+export interface GeoReply {
+  status?: string
+  info?: string
+  count?: string
+  geocodes?: Array<{ formatted_address?: string; city?: string; level?: string; location?: string }>
+}
+
 declare module '@/request/types' {
   interface EndpointTypes {
     pswSignIn: { body: { phone: string; password: string }; data: UserReply | null }
@@ -58,7 +66,6 @@ declare module '@/request/types' {
     add_huai: { body: { baby_day: string }; data: unknown }
     /** answers the due date text in `data` */
     babay_day: { body: { menses_last: string; menses_week: number | '' }; data: unknown }
-    /** answers without the envelope: `geocodes[0].location` is "lng,lat" */
-    geo: { body: { city: string }; data: unknown }
+    geo: { body: { city: string }; reply: GeoReply }
   }
 }

@@ -1,9 +1,7 @@
 // Endpoint types of the activities: the prize draw, the auctions, the growth handbook and the activity
 // zone. Servers may omit fields.
 
-import type { Paged } from '@/request/types'
-
-type Id = number | string
+import type { Id, Paged } from '@/request/types'
 
 /** A prize cell of a lottery activity. */
 export interface PrizeItem {

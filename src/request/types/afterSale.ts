@@ -2,8 +2,7 @@
 // collection, footprints, coupons and complaints. Reply fields are optional where a server may leave them
 // out; screens read them defensively.
 
-import type { Paged } from '@/request/types'
-import type { Id } from './orders'
+import type { Id, Paged } from '@/request/types'
 import type { Yuan } from './goods'
 
 export interface OrderInfoLine {
@@ -88,9 +87,10 @@ export interface FootprintEntry {
   [field: string]: unknown
 }
 
-/** A coupon. */
+/** A coupon: one to claim, one held (`member_coupon_id`), one usable for a purchase. */
 export interface MemberCoupon {
   coupon_id: Id
+  member_coupon_id?: Id
   title?: string
   end_time?: string
   typeTxt?: string

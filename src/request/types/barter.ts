@@ -1,9 +1,9 @@
 // Endpoint types of the barter trades: exchange applications, the user's own items, exchange orders,
 // purchases of the user's items and their shipping. Servers may omit fields, so reply fields are optional.
 
-import type { YiwuGoods } from './community'
+import type { Id } from '../types'
 
-type Id = number | string
+import type { YiwuGoods } from './community'
 
 interface Listed<T> {
   data?: T[]
@@ -56,7 +56,8 @@ interface ApplyBody {
 
 declare module '@/request/types' {
   interface EndpointTypes {
-    yiwuDesc: { body: Record<string, never>; data: unknown }
+    /** the rules (server HTML) come in `message` */
+    yiwuDesc: { body: Record<string, never>; data: never[] }
     yiwu_goods: { body: ApplyBody & { ok?: 1 }; data: unknown }
     yiwuBuy: { body: ApplyBody & { ok: 1 }; data: unknown }
     yiwu_mylist: { body: { type?: 0 | 1; page?: number }; data: Listed<YiwuGoods> }

@@ -1,9 +1,35 @@
 // Endpoint types of the community screens (feed, post detail, own posts, publishing, most-beautiful
 // moments) and of the barter zone. Servers may omit fields, so reply fields are optional.
 
-import type { ConsuItem } from './knowledge'
+import type { Id } from '../types'
 
-type Id = number | string
+/** A community post as the feed, knowledge, study and search lists send it. */
+export interface ConsuItem {
+  monther_consu_id: Id
+  member_id?: Id
+  avatar?: string
+  nickname?: string
+  create_time?: string
+  desc?: string
+  imgs?: string[]
+  is_vedio?: Id
+  video?: string
+  forward_id?: Id
+  /** "" on a post that forwards nothing */
+  forward_info?: { img?: string; title?: string; desc?: string } | ''
+  isfocus?: Id
+  iszan?: Id
+  /** counts; some lists send them as text */
+  give?: Id
+  ping?: Id
+  forward?: Id
+  pings?: Array<{ nickname?: string; content?: string }>
+  /** set: the own-posts list and the detail show the fixed article box */
+  is_share?: Id
+  /** most-beautiful lists: collected by the reader, and the count */
+  isshou?: Id
+  collection?: Id
+}
 
 /** A video or moment category. */
 export interface MomentCate {
@@ -97,7 +123,8 @@ declare module '@/request/types' {
     addClassify: { body: AddClassifyBody; data: unknown }
     yiwuInfo: { body: { goods_id: Id }; data: YiwuGoods }
     /** the record comes in `message` */
-    yiwuUserinfo: { body: { uid: Id }; data: unknown }
+    /** answers the owner in `message` in place of a text */
+    yiwuUserinfo: { body: { uid: Id }; reply: { code: number; message: BarterOwner | string; data: never[] } }
     collect_goods: { body: { goods_id: Id }; data: unknown }
   }
 }

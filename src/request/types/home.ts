@@ -119,9 +119,10 @@ export interface GeoFanData {
   addressComponent?: { city?: unknown }
 }
 
-/** `geo` answers without the envelope. */
-export interface GeoReply {
-  geocodes?: Array<{ location?: unknown }>
+/** A care service of a centre: the detail shows one fixed tile per service. */
+export interface CareService {
+  id?: number | string
+  title?: string
 }
 
 declare module '@/request/types' {
@@ -146,7 +147,7 @@ declare module '@/request/types' {
       body: { store_id: number | string; recommend?: number; classify_id?: number | string }
       data: Partial<Paged<HomeGoodsRow>>
     }
-    storeBusiness: { body: { store_id: number | string }; data: unknown[] }
+    storeBusiness: { body: { store_id: number | string }; data: CareService[] }
     storeMember: { body: { store_id: number | string }; data: StaffRow[] }
     repair: { body: { page: number; type?: 1 | 2 }; data: Partial<Paged<HomeGoodsRow>> }
   }

@@ -1,7 +1,9 @@
 // Endpoint types of the knowledge screens (encyclopedias, articles, the handbook, common questions), the
 // community posts they show and the nanny detail. Servers may omit fields, so reply fields are optional.
 
-type Id = number | string
+import type { Id } from '../types'
+import type { ConsuItem } from './community'
+import type { BabyRecord } from './userCentre'
 
 /** A category of the encyclopedias, with its sub-categories. */
 export interface BaikeCategory {
@@ -60,13 +62,6 @@ export interface Section {
   content?: string
 }
 
-export interface BabyRecord {
-  name?: string
-  tmc?: string
-  height?: Id
-  weight?: Id
-}
-
 export interface HandbookData {
   list?: Section[]
   last?: Section
@@ -83,32 +78,6 @@ export interface EditorsQuestion {
   /** server HTML */
   content?: string
   img?: string[]
-}
-
-/** A community post. */
-export interface ConsuItem {
-  monther_consu_id: Id
-  member_id?: Id
-  avatar?: string
-  nickname?: string
-  create_time?: string
-  desc?: string
-  imgs?: string[]
-  is_vedio?: Id
-  video?: string
-  forward_id?: Id
-  forward_info?: { img?: string; title?: string; desc?: string }
-  isfocus?: Id
-  iszan?: Id
-  give?: Id
-  ping?: Id
-  forward?: Id
-  pings?: Array<{ nickname?: string; content?: string }>
-  /** set: the own-posts list and the detail show the fixed article box */
-  is_share?: Id
-  /** most-beautiful lists: collected by the reader, and the count */
-  isshou?: Id
-  collection?: Id
 }
 
 export interface NannyRecord {

@@ -1,6 +1,8 @@
 // Cart, red packets, orders and addresses of the main API. Reply fields are optional where a server may
 // leave them out; screens read them defensively.
 
+import type { Id } from '../types'
+
 /** A cart line as `cartIndex` lists it. */
 export interface CartReplyLine {
   cart_id: number | string
@@ -87,8 +89,6 @@ export interface OrderItem {
   is_ping?: number | string
 }
 
-export type Id = number | string
-
 /** The body of a creation from one goods line; absent fields are left out, in this key order. */
 export interface OrderConfirmBody {
   address_id: Id
@@ -101,8 +101,20 @@ export interface OrderConfirmBody {
   service?: number
 }
 
+/** Adding to the cart: a plain goods (`goods_attr` and `products_id` "") or one chosen combination. */
+export interface CartCreateBody {
+  store_id?: Id
+  goods_id: Id
+  number: number
+  goods_name?: string
+  goods_attr: string
+  products_id: Id
+}
+
 declare module '@/request/types' {
   interface EndpointTypes {
+    /** answers no record: the message is all the app reads */
+    cartCreate: { body: CartCreateBody; data: never[] }
     cartIndex: { body: Record<string, never>; data: Record<string, CartStoreReply> | CartStoreReply[] | null }
     cartAddnumbe: { body: { cart_id: Id; number: number }; data: unknown }
     cartReducenumbe: { body: { cart_id: Id; number: number }; data: unknown }

@@ -2,9 +2,9 @@
 // lists, experts with their pages, course publishing and the qualification form. Reply fields are
 // optional where a server may leave them out.
 
-import type { Paged } from '../types'
-
-export type Id = number | string
+import type { Id, Paged } from '../types'
+import type { ConsuItem } from './community'
+import type { MemberCoupon } from './afterSale'
 
 /** A course row of the course lists. */
 export interface StudyItem {
@@ -52,16 +52,6 @@ export interface CourseInfo {
   number?: number | string
 }
 
-/** A coupon usable for a purchase. */
-export interface MemberCoupon {
-  member_coupon_id?: Id
-  coupon_id?: Id
-  title?: string
-  end_time?: string
-  typeTxt?: string
-  actual_price?: number | string
-}
-
 /** A row of the short-video lists. */
 export interface VideoItem {
   id: Id
@@ -89,27 +79,6 @@ export interface ExpertInfo {
   img_rongyu?: string[]
   is_pay_phone?: number | string
   is_pay_price?: number | string
-}
-
-/** A community post as the lists send it. */
-export interface ConsuItem {
-  monther_consu_id: Id
-  member_id?: Id
-  avatar?: string
-  nickname?: string
-  create_time?: string
-  desc?: string
-  imgs?: string[]
-  is_vedio?: number
-  video?: string
-  forward_id?: Id
-  forward_info?: { img?: string; title?: string; desc?: string } | ''
-  iszan?: number
-  /** a count; some lists send it as text */
-  give?: number | string
-  ping?: number
-  forward?: number
-  isfocus?: number
 }
 
 export interface PublishBody {

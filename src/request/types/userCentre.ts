@@ -1,6 +1,8 @@
 // Endpoint types of the user centre: profile changes, identity, babies, the album, the poster code,
 // tasks and feedback. Servers may omit fields, so reply fields are optional and read defensively.
 
+import type { Id } from '../types'
+
 export interface BabyRow {
   member_baby_id?: number | string
   face?: string
@@ -19,8 +21,13 @@ export interface BabyFields {
   height: string
 }
 
-export interface BabyRecord extends Partial<BabyFields> {
-  member_baby_id?: number | string
+/** A baby as the baby pages and the growth handbook read it; the handbook's height and weight may be numbers. */
+export interface BabyRecord extends Partial<Omit<BabyFields, 'height' | 'weight'>> {
+  member_baby_id?: Id
+  /** the handbook's age text */
+  tmc?: string
+  height?: Id
+  weight?: Id
 }
 
 export interface PhotoItem {
@@ -65,6 +72,11 @@ export interface IdentityBody {
   baby_face: string[] | ''
 }
 
+/** The daily tasks' progress: how many of the first task are done. */
+export interface TaskState {
+  task1count?: number | string
+}
+
 declare module '@/request/types' {
   interface EndpointTypes {
     myAvatar: { body: { avatar: string }; data: unknown }
@@ -76,7 +88,7 @@ declare module '@/request/types' {
     babySet: { body: { baby_id: number | string }; data: unknown }
     babyDelete: { body: { member_baby_id: number | string }; data: unknown }
     create_baby: { body: BabyFields; data: unknown }
-    babyInfo: { body: { member_baby_id: string }; data: unknown; result: BabyRecord | null }
+    babyInfo: { body: { member_baby_id: string }; data: never[]; result: BabyRecord | null }
     saveBaby: { body: BabyFields & { member_baby_id: string }; data: unknown }
     photoListmonth: { body: Record<string, never>; data: PhotoMonth[] | null }
     photoList: { body: { month?: string }; data: PhotoListData | null }
@@ -84,7 +96,7 @@ declare module '@/request/types' {
     photoDelete: { body: { photo_id: string }; data: unknown }
     codeMy_code: { body: Record<string, never>; data: { my_code?: string | number } | null }
     /** `data` is 1 once task 2 is done, or a record with `task1count` */
-    myTaskinfo: { body: Record<string, never>; data: unknown }
+    myTaskinfo: { body: Record<string, never>; data: TaskState | null }
     getTasknum: {
       body: Record<string, never>
       data: { count?: number | string; minute?: number | string } | null

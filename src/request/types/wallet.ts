@@ -1,11 +1,10 @@
 // Endpoint types of the wallet, membership, store application, store binding, red packets and the
 // shopping guide's tools. Servers may omit fields, so reply fields are optional and read defensively.
 
-import type { Paged } from '../types'
+import type { Id, Paged } from '../types'
 import type { AddressData } from './orders'
 
 type Nothing = Record<string, never>
-type Id = number | string
 
 export interface BalanceItem {
   type?: string

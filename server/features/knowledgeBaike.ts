@@ -1,20 +1,17 @@
-// The knowledge wing of the stand-in: encyclopedia categories and articles with per-user likes, collects,
-// comment likes and comments; forwards into the community posts; the pregnancy handbook; the common
-// questions; the keyword search of posts (3) and questions (6); the nanny detail.
+// The encyclopedias of the stand-in: categories and articles with per-user likes, collects, comment likes
+// and comments, and forwards into the community posts.
 //
 // Some HTML is hostile on purpose (a script, an `onload` handler, a `javascript:` link): nothing of it
 // may run in the app.
 
-import { accountByToken, requireUser } from '../accounts'
+import { optionalUser, requireUser } from '../accounts'
 import { defineSlice, numberField, ok, onMain, Refused, textField } from '../kit'
-import { searchSources } from './registries'
-import { addPost, postsOfKind } from './knowledgePosts'
+import { addPost } from './knowledgePosts'
 
+/** Hostile HTML the handbook and the questions show too. */
 export const hostileHtml =
   '<p>补钙小贴士<script>window.__hacked = 1</script><img src="/main/static/article-1.png" onload="window.__hacked = 2">' +
   '<a href="javascript:window.__hacked = 3">点我</a></p>'
-
-// ---- encyclopedias ------------------------------------------------------------------------------------
 
 interface Sub {
   title: string
@@ -172,7 +169,7 @@ function articleOf(body: Record<string, unknown>): StoredArticle {
 }
 
 onMain('ymbkCard', ({ body }) => {
-  const type = body.type === undefined ? 1 : numberField(body, 'type')
+  const type = numberField(body, 'type', 1)
   if (type !== 1 && type !== 2) throw new Refused('类型参数错误')
   return ok(categories[type].map((entry) => ({ ...entry, list: entry.list.map((sub) => ({ ...sub })) })))
 })
@@ -194,7 +191,7 @@ onMain('ymbkindex', ({ body }) => {
 
 onMain('baikeInfo', ({ body, token }) => {
   const found = articleOf(body)
-  const viewer = accountByToken(token)
+  const viewer = optionalUser(token)
   const state = baikeState()
   const liked = (map: Map<number, Set<number>>, id: number) => (viewer && map.get(viewer.id)?.has(id) ? 1 : 0)
   found.hits += 1
@@ -288,213 +285,4 @@ onMain('momentsForward', ({ body, token }) => {
     forward_info: { img: found.img, title: found.title, desc: found.desc },
   })
   return ok([], '转发成功')
-})
-
-// ---- pregnancy handbook ---------------------------------------------------------------------------------
-
-const handbookTabs = [
-  {
-    title: '孕妈宝典',
-    article_classify_id: 51,
-    list: ['孕1-4周', '孕5-8周', '孕9-12周', '孕13-16周', '孕17-20周'].map((title, at) => ({
-      title,
-      article_classify_id: 511 + at,
-    })),
-  },
-  {
-    title: '育儿宝典',
-    article_classify_id: 52,
-    list: ['0-1个月', '1-3个月', '3-6个月'].map((title, at) => ({ title, article_classify_id: 521 + at })),
-  },
-]
-
-function subTitle(cateId: number): string {
-  const sub = handbookTabs.flatMap((tab) => tab.list).find((entry) => entry.article_classify_id === cateId)
-  if (!sub) throw new Refused('分类不存在')
-  return sub.title
-}
-
-function handbookSections(cateId: number) {
-  const title = subTitle(cateId)
-  return {
-    list: [
-      { title: '饮食建议', content: `<p>${title}：均衡饮食，少食多餐。</p>` },
-      { title: '睡眠建议', content: `<p>${title}：保证每天八小时睡眠。</p>` },
-      { title: '胎教时间', content: cateId === 511 ? hostileHtml : `<p>${title}：每天听听舒缓的音乐。</p>` },
-    ],
-    last: { title: '本周提醒', content: `<p>${title}：按时产检，记录身体变化。</p>` },
-  }
-}
-
-onMain('yyGetcat', () =>
-  ok(handbookTabs.map((tab) => ({ ...tab, list: tab.list.map((sub) => ({ ...sub })) }))),
-)
-
-onMain('yyGetmom', ({ body }) => ok(handbookSections(numberField(body, 'cate_id'))))
-
-onMain('yyGetbaby', ({ body, token }) => {
-  const sections = handbookSections(numberField(body, 'cate_id'))
-  const viewer = accountByToken(token)
-  const baby =
-    viewer?.id === 1001
-      ? { name: '小糖果', tmc: '2个月15天', height: '58cm', weight: '5.6kg' }
-      : '当前没有宝宝'
-  return ok({ baby, ...sections })
-})
-
-onMain('yyGetvideo', ({ body }) => {
-  const id = numberField(body, 'cate_id')
-  if (!handbookTabs.some((tab) => tab.article_classify_id === id)) throw new Refused('分类不存在')
-  const data = [1, 2].map((n) => ({ video: `static/handbook-${id}-${n}.mp4` }))
-  return ok({ total: data.length, data })
-})
-
-// ---- common questions -----------------------------------------------------------------------------------
-
-const questionCategories = ['产后瘦身', '宝宝辅食', '心理辅导', '孕期营养'].map((title, at) => ({
-  title,
-  article_classify_id: 61 + at,
-}))
-
-const editorsQuestions = [
-  {
-    cate: 61,
-    title: '产后多久可以开始瘦身？',
-    content: '<p>顺产六周后可以<strong>循序渐进</strong>。</p>',
-    img: ['static/q-1.png'],
-  },
-  { cate: 61, title: '哺乳期能节食吗？', content: '<p>不建议节食，注意营养均衡。</p>', img: [] },
-  {
-    cate: 62,
-    title: '辅食从什么开始加？',
-    content: hostileHtml,
-    img: ['static/q-3a.png', 'static/q-3b.png'],
-  },
-  { cate: 63, title: '产后情绪低落怎么办？', content: '<p>多和家人沟通，必要时寻求专业帮助。</p>', img: [] },
-  { cate: 63, title: '如何缓解育儿焦虑？', content: '<p>给自己留一点独处时间。</p>', img: [] },
-  { cate: 63, title: '爸爸如何参与育儿？', content: '<p>从换尿布和哄睡开始。</p>', img: [] },
-]
-
-function questionCategory(body: Record<string, unknown>): number {
-  const id = numberField(body, 'cate_id')
-  if (!questionCategories.some((entry) => entry.article_classify_id === id)) throw new Refused('分类不存在')
-  return id
-}
-
-onMain('problemcat', () => ok(questionCategories.map((entry) => ({ ...entry }))))
-
-onMain('adVideo', ({ body }) => {
-  const id = questionCategory(body)
-  const data = Array.from({ length: id === 61 ? 1 : 2 }, (_, n) => ({
-    video: `static/problem-${id}-${n + 1}.mp4`,
-  }))
-  return ok({ total: data.length, data })
-})
-
-const questionRow = ({ title, content, img }: (typeof editorsQuestions)[number]) => ({
-  title,
-  content,
-  img: [...img],
-})
-
-onMain('problemList', ({ body }) => {
-  const id = questionCategory(body)
-  const data = editorsQuestions.filter((entry) => entry.cate === id).map(questionRow)
-  return ok({ total: data.length, data })
-})
-
-// ---- keyword search of posts and questions ---------------------------------------------------------------
-
-const matches = (text: string | undefined, keyword: string) =>
-  keyword === '' || (text ?? '').includes(keyword)
-
-searchSources.set(3, ({ keyword, token }) =>
-  postsOfKind(1, token).filter(
-    (post) => matches(post.desc, keyword) || matches(post.forward_info?.title, keyword),
-  ),
-)
-
-searchSources.set(6, ({ keyword }) =>
-  editorsQuestions
-    .filter((entry) => matches(entry.title, keyword) || matches(entry.content, keyword))
-    .map(questionRow),
-)
-
-// ---- nanny detail -----------------------------------------------------------------------------------------
-
-const nannyDetails: Record<number, { jobs?: string[]; auth?: string[]; images?: string[]; phone?: string }> =
-  {
-    1: {
-      jobs: ['催乳', '月子餐', '新生儿护理'],
-      auth: ['高级母婴护理师证', '健康证'],
-      images: ['static/nanny-1-work-1.png', 'static/nanny-1-work-2.png', 'static/nanny-1-work-3.png'],
-      phone: '13900001111',
-    },
-    2: { jobs: ['育婴师'], auth: ['育婴师证'], images: [], phone: '13900002222' },
-    3: {},
-  }
-
-const nannyNames: Record<
-  number,
-  { name: string; avatar: string; age: number; area_name: string; jobyear: string; desc: string }
-> = {
-  1: {
-    name: '张阿姨',
-    avatar: 'static/nanny-1.png',
-    age: 45,
-    area_name: '西湖区',
-    jobyear: '10年',
-    desc: '金牌月嫂，擅长催乳与月子餐。',
-  },
-  2: {
-    name: '刘阿姨',
-    avatar: 'static/nanny-2.png',
-    age: 41,
-    area_name: '上城区',
-    jobyear: '8年',
-    desc: '持证育婴师，照护双胞胎经验丰富。',
-  },
-  3: {
-    name: '陈阿姨',
-    avatar: 'static/nanny-3.png',
-    age: 38,
-    area_name: '拱墅区',
-    jobyear: '6年',
-    desc: '细心耐心，熟悉新生儿早教。',
-  },
-  4: {
-    name: '杨阿姨',
-    avatar: 'static/nanny-4.png',
-    age: 50,
-    area_name: '滨江区',
-    jobyear: '12年',
-    desc: '前医院护工，擅长产后康复护理。',
-  },
-  5: {
-    name: '黄阿姨',
-    avatar: 'static/nanny-5.png',
-    age: 33,
-    area_name: '萧山区',
-    jobyear: '4年',
-    desc: '年轻有活力，会做营养辅食。',
-  },
-}
-
-onMain('saoInfo', ({ body }) => {
-  const id = numberField(body, 'id')
-  const person = nannyNames[id]
-  if (!person) throw new Refused('月嫂不存在')
-  const detail = nannyDetails[id] ?? {
-    jobs: ['月嫂'],
-    auth: ['母婴护理证'],
-    images: [`static/nanny-${id}-work-1.png`],
-    phone: '',
-  }
-  return ok({
-    ...person,
-    ...(detail.jobs ? { jobs: [...detail.jobs] } : {}),
-    ...(detail.auth ? { auth: [...detail.auth] } : {}),
-    ...(detail.images ? { images: [...detail.images] } : {}),
-    ...(detail.phone !== undefined ? { phone: detail.phone } : {}),
-  })
 })
