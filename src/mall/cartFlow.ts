@@ -24,7 +24,7 @@ import {
   tickLine,
   tickStore,
   type StoreBlock,
-} from './cartScreen'
+} from './cart'
 
 export function useCart() {
   const cart = createLoad(async () =>

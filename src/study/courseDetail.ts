@@ -17,7 +17,7 @@ import { countAfter, createToggle } from '@/request/toggle'
 import type { Id } from '@/request/types'
 import type { CourseInfo } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
-import { shareRecord } from './shareFlow'
+import { shareRecord } from './share'
 
 export interface CountButton {
   num: number

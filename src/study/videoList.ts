@@ -9,7 +9,7 @@ import { countAfter, createToggle } from '@/request/toggle'
 import type { Id } from '@/request/types'
 import type { VideoItem } from '@/request/types/study'
 import { useTimedShare } from '@/util/timedShare'
-import { shareRecord } from './shareFlow'
+import { shareRecord } from './share'
 
 interface Source {
   fetch(page: number): Promise<{ data?: { data?: unknown } }>

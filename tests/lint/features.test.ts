@@ -42,4 +42,17 @@ describe('the feature folders', () => {
     )
     expect(bothWays).toEqual([])
   })
+
+  it('name their files after their subject, a split-off composable as <subject>Flow.ts beside it', () => {
+    const names = features.flatMap((feature) =>
+      filesUnder(join(src, feature)).map((file) => file.slice(src.length + 1)),
+    )
+    const misnamed = names.filter((name) => {
+      const file = name.split('/').pop() ?? ''
+      if (file.startsWith('use')) return true
+      const subject = /^(\w+)Flow\.ts$/.exec(file)?.[1]
+      return subject !== undefined && !names.includes(name.replace(file, `${subject}.ts`))
+    })
+    expect(misnamed).toEqual([])
+  })
 })

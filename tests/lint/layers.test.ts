@@ -83,7 +83,7 @@ describe('the layer rules', () => {
     [
       'a service that imports a feature by a relative path',
       'src/util/probe.ts',
-      "import { useChat } from '../messaging/useChat'\nexport { useChat }\n",
+      "import { useChat } from '../messaging/chatFlow'\nexport { useChat }\n",
       'no-restricted-imports',
     ],
     [

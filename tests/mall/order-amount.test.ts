@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cartHandOver, type CartLine } from '../../src/mall/cartList'
-import { tickedAmount } from '../../src/mall/cartScreen'
+import { tickedAmount } from '../../src/mall/cart'
 import { applyPacket, payableText, withPackets } from '../../src/mall/orderConfirm'
 import { toFen } from '../../src/util/money'
 
