@@ -17,30 +17,39 @@ export interface Services extends Omit<MessagingClient, 'closeChannel'>, Seconda
   reg: typeof reg
   $store: SharedStore
   loginGate: typeof loginGate
-  $showToast(title: string, icon?: 'success' | 'none'): void
+  $showToast: (title: string, icon?: 'success' | 'none') => void
   /** resolves only when the user confirms */
-  $showModal(title: string, content: string): Promise<void>
+  $showModal: (title: string, content: string) => Promise<void>
   $_tost(title: string, duration?: number, icon?: 'success' | 'none'): Promise<void>
   Format: typeof Format
 }
 
-let installed: Services | null = null
 let channel: Pick<MessagingClient, '$_websocket' | 'closeChannel'> | null = null
 
-/** The services created at start-up: script code reaches the messaging client and the store here. */
-export function currentServices(): Services {
-  if (!installed) throw new Error('services are not installed')
-  return installed
+function notInstalled(): never {
+  throw new Error('services are not installed')
 }
+
+// The messaging and secondary clients, the shared store and the page functions, bound when the services
+// are installed: script code imports them by name, as it imports `$Q` from '@/request'.
+export let $_get: MessagingClient['$_get'] = notInstalled
+export let $_post: MessagingClient['$_post'] = notInstalled
+export let $_upload: MessagingClient['$_upload'] = notInstalled
+export let $set_msg_num: MessagingClient['$set_msg_num'] = notInstalled
+export let $_phpget: SecondaryClient['$_phpget'] = notInstalled
+export let $_phppost: SecondaryClient['$_phppost'] = notInstalled
+export let $store: SharedStore = new Proxy({} as SharedStore, { get: notInstalled })
+export let $showToast: Services['$showToast'] = notInstalled
+export let $showModal: Services['$showModal'] = notInstalled
 
 /** Creates each service once. The record lists the names in the order they are installed. */
 export function createServices(pinia: Pinia): Services {
   setActivePinia(pinia)
-  const $store = createStore()
-  const messaging = createMessagingClient($store)
+  const store = createStore()
+  const messaging = createMessagingClient(store)
   channel = messaging
   const secondary = createSecondaryClient()
-  return (installed = {
+  const services: Services = {
     $Q,
     api,
     reg,
@@ -52,7 +61,7 @@ export function createServices(pinia: Pinia): Services {
     $set_msg_num: messaging.$set_msg_num,
     $_phpget: secondary.$_phpget,
     $_phppost: secondary.$_phppost,
-    $store,
+    $store: store,
     $showToast: (title, icon) => showToast({ title, icon: icon === 'success' ? 'success' : 'none' }),
     $showModal: (title, content) =>
       new Promise<void>((resolve) => {
@@ -61,7 +70,9 @@ export function createServices(pinia: Pinia): Services {
     $_tost: (title, duration = 2000, icon = 'success') => $Q.tost(title, duration, icon),
     Format,
     loginGate,
-  })
+  }
+  ;({ $_get, $_post, $_upload, $set_msg_num, $_phpget, $_phppost, $store, $showToast, $showModal } = services)
+  return services
 }
 
 /** Start-up's starter of the push channel; answers a function that stops it. */

@@ -13,7 +13,7 @@ import {
   showToast,
   upx2px,
 } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post, $_upload, $store } from '@/services'
 import { createAction, createTicket, isRecord, withinTimeout, type Shown } from '@/request/flow'
 import { createMoneyRoad, refusalText } from '@/request/money'
 import { createUploads } from '@/request/upload'
@@ -48,7 +48,6 @@ export const claimDelay = 1000
 const olderDelay = 500
 
 export function useChat() {
-  const { $_post, $_upload, $store } = currentServices()
   const state = reactive({
     partner: null as ChatPartner | null,
     toId: '',

@@ -3,12 +3,11 @@
 
 import { watch } from 'vue'
 import { linksTo, navigateTo, onShow, pageUrl } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post, $store } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
 import { applyFrame, chatUserInfo, newestFirst, rowsOf, unreadOf, type ChatItem } from './conversations'
 
 export function useChatList() {
-  const { $_post, $store } = currentServices()
   // a rejected load keeps what is shown (the client has shown its toast)
   const chats = createLoad(async () => {
     const body = await $_post('/api/getchatlist').catch(() => null)

@@ -13,7 +13,7 @@ import {
   showModal,
   switchTab,
 } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post, $showModal, $showToast } from '@/services'
 import { createAction, createLoad, isRecord, useStillOnTop } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
 import { idText, parseRecord } from './chat'
@@ -71,7 +71,6 @@ export function requestRecord(profile: Profile): RequestRecord {
  * a rejected search is a failure (the client has shown its toast).
  */
 function profileLoad(numberid: () => string) {
-  const { $_post } = currentServices()
   return createLoad<Profile>(async () => {
     const body = await $_post('/api/searchuser', { numberid: numberid() }).catch(() => null)
     return body ? (isRecord(body.data) ? body.data : {}) : null
@@ -79,8 +78,6 @@ function profileLoad(numberid: () => string) {
 }
 
 export function useFriendProfile() {
-  const services = currentServices()
-  const { $_post } = services
   const found = profileLoad(() => state.numberid)
   const state = reactive({
     numberid: '',
@@ -134,7 +131,7 @@ export function useFriendProfile() {
 
   async function deleteFriend() {
     const shown = profile()
-    await services.$showModal('删除好友', deletePrompt(shown))
+    await $showModal('删除好友', deletePrompt(shown))
     void removing.run(async () => {
       await $_post('/api/laheiordeluser', { userid: idText(shown.id), type: 'del' })
       if (stillOnTop()) navigateBack()
@@ -164,10 +161,9 @@ export function useFriendProfile() {
 
 /** Shows the reply's text with the success icon, then leaves the screen after `leaveDelay` if it is still on top. */
 function useDoneAndLeave() {
-  const services = currentServices()
   const stillOnTop = useStillOnTop()
   return (reply: { msg?: unknown }, leave: () => void) => {
-    services.$showToast(typeof reply.msg === 'string' ? reply.msg : '', 'success')
+    $showToast(typeof reply.msg === 'string' ? reply.msg : '', 'success')
     setTimeout(() => {
       if (stillOnTop()) leave()
     }, leaveDelay)
@@ -175,7 +171,6 @@ function useDoneAndLeave() {
 }
 
 export function useRemarks() {
-  const { $_post } = currentServices()
   let numberid = ''
   const found = profileLoad(() => numberid)
   // the field starts from the profile once it arrived; until then there is nothing to save
@@ -206,7 +201,6 @@ export function useRemarks() {
 }
 
 export function useApplyAddFriend() {
-  const { $_post } = currentServices()
   // the reason starts empty: no record of this app holds the sender's messaging name
   const state = reactive<{ record: RequestRecord; reason: string }>({ record: {}, reason: '' })
   const sending = createAction()

@@ -4,7 +4,7 @@
 
 import { reactive } from 'vue'
 import { getSystemInfo, navigateBack, navigateTo, onLoad, onShow, pageUrl } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post, $showToast } from '@/services'
 import { createAction, createLoad, isRecord, useStillOnTop } from '@/request/flow'
 import { idText } from './chat'
 import type { Section } from './indexedList'
@@ -48,7 +48,6 @@ export function invitedIds(chosen: readonly Record<string, unknown>[]): string {
 }
 
 export function useGroupList() {
-  const { $_post } = currentServices()
   // a rejected reload keeps what shows
   const groups = createLoad(async () => {
     const body = await $_post('/api/viewqun', { page: 1, row: groupRows }).catch(() => null)
@@ -75,8 +74,6 @@ export function useGroupList() {
 }
 
 export function useCreateGroup() {
-  const services = currentServices()
-  const { $_post } = services
   const state = reactive({
     name: '',
     chosen: [] as Record<string, unknown>[],
@@ -101,14 +98,14 @@ export function useCreateGroup() {
   function create() {
     if (finished) return
     void creating.run(async () => {
-      if (!state.name) return services.$showToast(emptyNameText)
+      if (!state.name) return $showToast(emptyNameText)
       if (!state.qunnumber) {
         const created = await $_post('/api/createqun', { name: state.name })
         state.qunnumber = isRecord(created.data) ? idText(created.data.qunnumber) : ''
       }
       await $_post('/api/yaoqingjinqun', { qunnumber: state.qunnumber, userid: invitedIds(state.chosen) })
       finished = true
-      services.$showToast(createdText, 'success')
+      $showToast(createdText, 'success')
       setTimeout(() => {
         if (stillOnTop()) navigateBack()
       }, backDelay)

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import { linksTo, navigateTo, onShow, pageUrl } from '@/shell'
-import { currentServices } from '@/services'
+import { $_phpget, $_phppost, $_post, $set_msg_num, $store } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
 import type { Section } from './indexedList'
 import newFriendIcon from '@/static/news/newFriend.svg'
@@ -27,7 +27,6 @@ function take<T>(request: Promise<T>, use: (reply: T) => void) {
 }
 
 export function useMessagesTab() {
-  const { $_post, $_phpget, $_phppost, $set_msg_num, $store } = currentServices()
   const state = reactive<{
     requests: number
     msgNums: number | string

@@ -3,7 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import { hideLoading, navigateBack, onLoad, showLoading, showModal } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post } from '@/services'
 import { $Q } from '@/request'
 import { isRecord, useStillOnTop, withinTimeout } from '@/request/flow'
 import { createMoneyRoad, refusalText } from '@/request/money'
@@ -44,7 +44,6 @@ interface SendState {
 }
 
 export function useMoneySend(kind: 'hongbao' | 'zhuanzhang') {
-  const { $_post } = currentServices()
   const stillOnTop = useStillOnTop()
   const transfer = kind === 'zhuanzhang'
   const state = reactive<SendState>({

@@ -12,7 +12,7 @@ import {
   redirectTo,
   type AddressContact,
 } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post, $showToast } from '@/services'
 import { createKeyedAction, createPagedList, isRecord, messageOf } from '@/request/flow'
 import { idText } from './chat'
 
@@ -55,7 +55,6 @@ export function friendInfoUrl(numberid: unknown): string {
 
 /** The search of both screens: a found user replaces the screen with the profile. */
 export function useFriendSearch() {
-  const { $_post } = currentServices()
   const search = reactive({ numberid: '' })
   async function searchuser() {
     const body = await $_post('/api/searchuser', { numberid: search.numberid }).catch(() => null)
@@ -66,8 +65,7 @@ export function useFriendSearch() {
 }
 
 export function useNewFriends() {
-  const { $_post } = currentServices()
-  const toast = (title: string) => currentServices().$showToast(title)
+  const toast = (title: string) => $showToast(title)
   const state = reactive({ matches: [] as PhoneMatch[] })
   const requests = createPagedList<FriendRequest>({
     fetch: async (page) => {

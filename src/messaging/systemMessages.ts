@@ -3,7 +3,7 @@
 
 import { computed } from 'vue'
 import { onLoad, onReachBottom } from '@/shell'
-import { currentServices } from '@/services'
+import { $_phpget } from '@/services'
 import { createKeyedAction, createPagedList, isRecord, type PageOf } from '@/request/flow'
 
 export interface SystemNotice {
@@ -40,7 +40,6 @@ export function noticePage(body: unknown): PageOf<SystemNotice> | null {
 }
 
 export function useSystemMessages() {
-  const { $_phpget } = currentServices()
   const notices = createPagedList<SystemNotice>({
     // a rejected page is asked again at the next bottom (the client has shown its toast)
     fetch: async (page) => {

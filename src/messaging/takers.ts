@@ -1,7 +1,7 @@
 // The takers of a red packet: the own amount and the best-luck row, compared in fen.
 
 import { onLoad } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post } from '@/services'
 import { createLoad, isRecord } from '@/request/flow'
 import { storedUserInfo } from '@/request/userRecord'
 import { toFen } from '@/util/money'
@@ -32,7 +32,6 @@ interface TakersRecord {
 }
 
 export function useTakers() {
-  const { $_post } = currentServices()
   let redbaoId = ''
   // nothing of the packet shows before its record arrived; a rejected read is a failure
   const record = createLoad<TakersRecord>(async () => {

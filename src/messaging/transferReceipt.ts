@@ -2,7 +2,7 @@
 
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, showToast } from '@/shell'
-import { currentServices } from '@/services'
+import { $_post } from '@/services'
 import { useStillOnTop } from '@/request/flow'
 import { createMoneyRoad, refusalText } from '@/request/money'
 import { storedUserInfo } from '@/request/userRecord'
@@ -13,7 +13,6 @@ import type { MsgItem } from './types'
 const backDelay = 1500
 
 export function useTransferReceipt() {
-  const { $_post } = currentServices()
   const stillOnTop = useStillOnTop()
   const state = reactive({ record: null as MsgItem | null, toId: '', type: '', time: '', accepted: false })
   /** the take went through; only the acceptance message is left to post */

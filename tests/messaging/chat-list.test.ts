@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
-import { currentServices } from '../../src/services'
+import { $store } from '../../src/services'
 import { force } from '../../server/inprocess'
 import {
   applyFrame,
@@ -123,7 +123,6 @@ describe('the conversation list screen', () => {
 
   it('opens the chat of a tapped conversation, lowering the unread count by its count', async () => {
     await openPage('/pages/informtion/news/sub/chat_list')
-    const { $store } = currentServices()
     $store.commit('set_msg_num', 5)
     const row = rows()[names().indexOf(partner.nickname)] as HTMLElement
     expect(row.querySelector('.van-badge')?.textContent).toBe('2')
@@ -146,7 +145,7 @@ describe('the conversation list screen', () => {
     force('im:getchatlist', { kind: 'reply', body: { code: 200, msg: 'ok', data: keyed }, times: 1 })
     await openPage('/pages/informtion/news/sub/chat_list')
     expect(names()).toEqual(['丙', '乙', '甲', '丁'])
-    currentServices().$store.commit('msg_data', { userdata: { numberid: 'none' }, content: 'x', msg_type: 0 })
+    $store.commit('msg_data', { userdata: { numberid: 'none' }, content: 'x', msg_type: 0 })
     await idle()
     expect(names()).toContain(partner.nickname)
   })
@@ -155,7 +154,7 @@ describe('the conversation list screen', () => {
     await openPage('/pages/informtion/news/sub/chat_list')
     const before = names()
     force('im:getchatlist', { kind: 'reply', body: { code: 500, msg: '失败' }, times: 1 })
-    currentServices().$store.commit('msg_data', { userdata: { numberid: 'none' } })
+    $store.commit('msg_data', { userdata: { numberid: 'none' } })
     await idle()
     expect(names()).toEqual(before)
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { router } from '../../src/shell'
 import { tabBadges } from '../../src/shell/testing'
-import { currentServices } from '../../src/services'
+import { $store } from '../../src/services'
 import { force } from '../../server/inprocess'
 import { friendsOf } from '../../server/features/messagingFriends'
 import { openPage, visiblePage } from '../harness'
@@ -30,7 +30,7 @@ describe('the messages tab', () => {
     expect([requests, groups, notices]).toEqual([filled.requests, '群聊', filled.notices])
     expect(chats).toMatch(filled.chats)
     expect(titles()).toEqual(filled.titles)
-    expect(tabBadges[3]).toBe(String(currentServices().$store.state.msg_num))
+    expect(tabBadges[3]).toBe(String($store.state.msg_num))
   })
 
   it.each([
