@@ -90,13 +90,50 @@ export function visiblePage(): HTMLElement {
   return element
 }
 
-export function tap(element: Element | null | undefined): void {
-  if (!element) throw new Error('nothing to tap')
+/** The first element under `root` matching `selector` whose text is `text` (else one that contains it). */
+export function byText(root: ParentNode, selector: string, text: string): HTMLElement {
+  const all = [...root.querySelectorAll<HTMLElement>(selector)]
+  const element =
+    all.find((candidate) => candidate.textContent?.trim() === text) ??
+    all.find((candidate) => candidate.textContent?.includes(text))
+  if (!element) throw new Error(`no ${selector} with "${text}"`)
+  return element
+}
+
+/** Taps an element, or the first under `root` matching `selector` (with `text`, the one of that text). */
+export function tap(element: Element | null | undefined): void
+export function tap(root: ParentNode, selector: string, text?: string): void
+export function tap(target: Element | ParentNode | null | undefined, selector?: string, text?: string): void {
+  const element =
+    selector === undefined
+      ? target
+      : text === undefined
+        ? (target as ParentNode).querySelector(selector)
+        : byText(target as ParentNode, selector, text)
+  if (!element) throw new Error(selector === undefined ? 'nothing to tap' : `nothing to tap at ${selector}`)
   ;(element as HTMLElement).click()
+}
+
+/** Types `text` into a field of the visible page (or of `root`) and lets the screen take it. */
+export async function typeInto(selector: string, text: string): Promise<void>
+export async function typeInto(root: ParentNode, selector: string, text: string): Promise<void>
+export async function typeInto(...args: [string, string] | [ParentNode, string, string]): Promise<void> {
+  const [root, selector, text] = args.length === 2 ? [visiblePage(), ...args] : args
+  const field = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
+  if (!field) throw new Error(`no field ${selector}`)
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  await nextTick()
 }
 
 export const texts = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim() ?? '')
+
+/** Loads the parts the shell loads on first show (the video player, the rich text) before a test needs them. */
+export const preloadMedia = () =>
+  Promise.all([import('../src/shell/videoPlayer.vue'), import('../src/shell/RichText.vue')]).then(
+    () => undefined,
+  )
 
 // ---- requests on the wire ----
 
@@ -299,6 +336,23 @@ export const lastToast = () => toastLog().at(-1)
 export async function dialogText(): Promise<string> {
   await nextTick()
   return document.body.querySelector('.van-dialog')?.textContent ?? ''
+}
+
+/** The kit's open dialog, or undefined. */
+export function openDialog(): HTMLElement | undefined {
+  return [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (dialog) => dialog.style.display !== 'none',
+  )
+}
+
+/** Waits for the kit's dialog, taps its confirm or cancel button and lets what that starts run. */
+export async function answerDialog(confirm: boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!openDialog()) throw new Error('no dialog open')
+  })
+  tap(openDialog()?.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'))
+  if (vi.isFakeTimers()) await later(0)
+  else await flushPromises()
 }
 
 // ---- the clock ----

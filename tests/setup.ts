@@ -34,7 +34,11 @@ beforeEach(() => {
   })
 })
 
+// whether a kit component was drawn in this file (see afterAll)
+let kitDrawn = false
+
 afterEach(() => {
+  kitDrawn ||= document.querySelector('[class*="van-"]') !== null
   vi.useRealTimers()
   router.setMirror(null)
   router.reset()
@@ -46,6 +50,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-// Some kit components measure themselves on timers of up to 300 ms after mounting; let those run out
-// while the test window still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+// Some kit components measure themselves on timers of up to 300 ms after mounting; where one was drawn,
+// let those run out while the test window still exists.
+afterAll(() => (kitDrawn ? new Promise((resolve) => setTimeout(resolve, 350)) : undefined))

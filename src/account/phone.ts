@@ -23,7 +23,7 @@ export function caretAfterDigits(grouped: string, digitsBefore: number): number 
   if (digitsBefore <= 0) return 0
   let seen = 0
   for (let at = 0; at < grouped.length; at++) {
-    if (/\d/.test(grouped[at])) seen += 1
+    if (/\d/.test(grouped.charAt(at))) seen += 1
     if (seen === digitsBefore) return at + 1
   }
   return grouped.length

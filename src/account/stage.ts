@@ -51,7 +51,10 @@ export function dateText(values: readonly string[]): string {
 /** A kept date back into picker values; today when there is none or it is unreadable. */
 export function pickerValues(text: string, today: Date = new Date()): string[] {
   const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
-  if (parts) return [parts[1], parts[2].padStart(2, '0'), parts[3].padStart(2, '0')]
+  if (parts) {
+    const [, year = '', month = '', day = ''] = parts
+    return [year, month.padStart(2, '0'), day.padStart(2, '0')]
+  }
   return [
     String(today.getFullYear()),
     String(today.getMonth() + 1).padStart(2, '0'),

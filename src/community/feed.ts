@@ -46,6 +46,8 @@ export function createFeed() {
   // the barter tab keeps the last identity's numbers; nothing asks for them there
   const identityOf = () => (state.identity === 1 ? identityTabs[1] : identityTabs[0])
   const videoType = () => identityOf().videoType
+  // a view out of range reads as the recommended one, which it starts on
+  const viewType = () => (feedViews[state.view] ?? feedViews[1]).type
 
   async function loadVideo(): Promise<void> {
     const latest = videos.next()
@@ -53,23 +55,25 @@ export function createFeed() {
     const cates = replyRows<MomentCate>(await quietly($Q.request(api.MomVideoCate, 'post', { type })), false)
     if (!latest() || !cates) return
     state.videoCates = cates
-    if (!cates.length) return
-    const sent = $Q.request(api.MomvideoList, 'post', { type, cate: cates[0].wik_cate_id ?? '' })
+    const [first] = cates
+    if (!first) return
+    const sent = $Q.request(api.MomvideoList, 'post', { type, cate: first.wik_cate_id ?? '' })
     const list = replyRows<VideoEntry>(await quietly(sent), true)
     if (!latest() || !list) return
-    if (!list.length) {
+    const [shown] = list
+    if (!shown) {
       void $Q.tost('暂无数据', 2000, 'none')
       return
     }
-    state.video = list[0].video ?? ''
+    state.video = shown.video ?? ''
   }
 
   // each list with the query it answers: a list of another identity, view, category or filter is not
   // shown under this one, and a failed reload keeps the list shown
-  const postsQuery = () => `${identityOf().identity}:${feedViews[state.view].type}`
+  const postsQuery = () => `${identityOf().identity}:${viewType()}`
   const posts = createLoad(async () => {
     const query = postsQuery()
-    const body = { identity: identityOf().identity, type: feedViews[state.view].type }
+    const body = { identity: identityOf().identity, type: viewType() }
     const list = replyRows<ConsuItem>(await answered($Q.request(api.consuIndex, 'post', body)), true)
     return list ? { query, list } : null
   })
@@ -140,7 +144,7 @@ export function createFeed() {
 
   async function follow(row: ConsuItem): Promise<void> {
     const accepted = await postActions.follow(row, shownPosts.value ?? [])
-    if (accepted && feedViews[state.view].type === 2) await loadPosts()
+    if (accepted && viewType() === 2) await loadPosts()
   }
 
   function preview(row: ConsuItem, index: number) {

@@ -22,8 +22,8 @@ export function useAddressList() {
   async function load() {
     await list.load()
     if (list.state.status !== 'ready') return
-    const at = defaultIndex(rows.value)
-    if (at >= 0) writeNowAddress(rows.value[at])
+    const row = rows.value[defaultIndex(rows.value)]
+    if (row) writeNowAddress(row)
   }
 
   onLoad((query) => {

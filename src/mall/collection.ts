@@ -23,9 +23,11 @@ export function authorLine(row: CollectionRow): string {
 
 export function useCollection() {
   const state = reactive({ active: 0 })
+  // a tab out of range reads as the first
+  const activeTab = () => (collectionTabs[state.active] ?? collectionTabs[0]).value
   // only the latest tab's answer counts; a reply without the list is a failure, never "暂无数据"
   const list = createLoad(async () => {
-    const type = collectionTabs[state.active].value
+    const type = activeTab()
     const data = replyOf(await answered($Q.request(api.myCollection, 'post', { type })))?.data
     return isRecord(data) && Array.isArray(data.data) ? data.data.filter(isRecord) : null
   })
@@ -41,7 +43,7 @@ export function useCollection() {
   }
 
   function open(row: CollectionRow) {
-    if (collectionTabs[state.active].value === 1)
+    if (activeTab() === 1)
       navigateTo(pageUrl('/pagesC_shop/product-detail/product-detail', { goods_id: shown(row.goods_id) }))
     else navigateTo(pageUrl('/pages/study/detail', { id: shown(row.dynamics_id) }))
   }

@@ -43,7 +43,7 @@ export function dateLabel(rows: MsgItem[], at: number): string {
   const text = row?.msg_content?.datetime ?? ''
   if (at === 0) return text
   const next = rows[at + 1]
-  if (!next) return ''
+  if (!row || !next) return ''
   return Number(next.time) - Number(row.time) > labelGap ? text : ''
 }
 

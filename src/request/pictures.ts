@@ -7,7 +7,7 @@ const fullAddress = /^(https?:\/\/|\/\/|data:|blob:)/i
 /** The base split into what goes in front of a root path and its own path ("/main/"). */
 function splitBase(base: string): { origin: string; path: string } {
   const match = /^(https?:\/\/[^/]+)(\/.*)?$/i.exec(base)
-  const origin = match ? match[1] : ''
+  const origin = match?.[1] ?? ''
   const path = (match ? (match[2] ?? '/') : base).replace(/\/+$/, '') + '/'
   return { origin, path: path.startsWith('/') ? path : '/' + path }
 }

@@ -214,7 +214,7 @@ export const external = {
 /** A base64 data address as a file; the page's connection policy would refuse to fetch it. */
 function blobOf(dataUrl: string): Blob {
   const [head, body = ''] = dataUrl.split(',', 2)
-  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'application/octet-stream'
+  const type = /^data:([^;,]+)/.exec(head ?? '')?.[1] ?? 'application/octet-stream'
   const bytes = Uint8Array.from(atob(body), (character) => character.charCodeAt(0))
   return new Blob([bytes], { type })
 }
@@ -268,10 +268,8 @@ export const browserDevice: DeviceAdapters = {
   async chooseVideo({ sourceType = ['album', 'camera'] }) {
     const picked = await pickFiles('video/*', false, sourceType.length === 1 && sourceType[0] === 'camera')
     const media = asMedia(picked.slice(0, 1))
-    return {
-      ...media,
-      thumbTempFilePath: await thumbnailOf(media.tempFiles[0].path, media.tempFiles[0].type),
-    }
+    const [video] = media.tempFiles
+    return { ...media, thumbTempFilePath: video ? await thumbnailOf(video.path, video.type) : '' }
   },
   previewImage: (options) => import('./preview').then((module) => module.previewImages(options)),
   // a browser has no album: the picture is handed over as a download

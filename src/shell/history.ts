@@ -73,11 +73,11 @@ export function attachHistory(target: Window = window): () => void {
     const stack = router.state.stack
     if (!stack.length) return
     if (stack.length < depth) return traverse(stack.length - depth)
-    const at = (level: number) => stack[level - 1]
-    history.replaceState({ nestoraDepth: depth }, '', hashOf(at(depth).path, at(depth).query))
-    for (let level = depth + 1; level <= stack.length; level++) {
-      history.pushState({ nestoraDepth: level }, '', hashOf(at(level).path, at(level).query))
-    }
+    stack.forEach((entry, index) => {
+      const level = index + 1
+      if (level === depth) history.replaceState({ nestoraDepth: level }, '', hashOf(entry.path, entry.query))
+      if (level > depth) history.pushState({ nestoraDepth: level }, '', hashOf(entry.path, entry.query))
+    })
     depth = stack.length
   }
 

@@ -29,7 +29,7 @@ function luminance(colour: string): number {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1]
   if (!hex) return NaN
   const digits = hex.length === 3 ? [...hex].map((digit) => digit + digit) : (hex.match(/../g) ?? [])
-  const [red, green, blue] = digits.map((pair) => {
+  const [red = NaN, green = NaN, blue = NaN] = digits.map((pair) => {
     const channel = parseInt(pair, 16) / 255
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
   })

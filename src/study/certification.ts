@@ -51,7 +51,7 @@ export function useCertification() {
   const uploads = createUploads({ loadingText: '' })
   const saving = createAction()
 
-  const multiArray = computed(() => [
+  const multiArray = computed((): [string[], string[]] => [
     state.cate_list.map((entry) => entry.title ?? ''),
     entries(state.cate_list[state.multiIndex[0]]?.list).map((entry) => entry.title ?? ''),
   ])

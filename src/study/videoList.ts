@@ -92,7 +92,8 @@ export function createVideoList(players: Players, windowHeight: () => number) {
       held: (on, reply) => {
         void $Q.tost(messageOf(reply))
         const at = state.videoData.findIndex((entry) => entry.id === row.id)
-        if (at >= 0) state.videoData[at] = likedVideo(state.videoData[at], on)
+        const shown = state.videoData[at]
+        if (shown) state.videoData[at] = likedVideo(shown, on)
       },
     })
   }

@@ -1,12 +1,11 @@
-// The photo album: month folders, one month's items, the day view with its players, picking items to
-// delete, and the upload screen's pending pictures.
+// The photo album's screens: the bar, the month folders, one month's items and the day view with its
+// players; the items and the delete mode are in albumItems.ts, the upload screen in albumUpload.ts.
 
 import { computed, reactive, ref } from 'vue'
 import {
   createLongPress,
   device,
   getSystemInfo,
-  navigateBack,
   navigateTo,
   onHide,
   onLoad,
@@ -14,95 +13,15 @@ import {
   onShow,
   pageUrl,
   setNavigationBarTitle,
-  showActionSheet,
-  showModal,
   storage,
   switchTab,
 } from '@/shell'
 import { $Q, api } from '@/request'
 import { keys } from '@/request/session'
-import {
-  answered,
-  createAction,
-  createLoad,
-  isOk,
-  isRecord,
-  messageOf,
-  quietly,
-  replyOf,
-  shownOf,
-  useStillOnTop,
-} from '@/request/flow'
+import { answered, createLoad, isOk, isRecord, replyOf, shownOf } from '@/request/flow'
 import { pictureUrl } from '@/request/pictures'
-import type { PendingPhoto, PhotoItem, PhotoMonth, PhotoOwner } from '@/request/types/userCentre'
-import { userUploads } from './shared'
-
-export const upImgPage = '/pagesB_user/upImg'
-export const monthPage = '/pagesB_user/album/imgData'
-
-export const isStarred = (item: PhotoItem) => item.sign === 1 || item.sign === '1' || item.sign === true
-export const isVideo = (item: PhotoItem) => Number(item.type) === 2
-export const idOf = (item: PhotoItem) => String(item.id ?? '')
-
-/** The chosen ids in the order of choosing, without repeats; the delete mode they live in. */
-export function createChoice() {
-  const state = reactive({ deleting: false, chosen: [] as string[] })
-  return {
-    state,
-    start: () => (state.deleting = true),
-    toggle(id: string) {
-      const at = state.chosen.indexOf(id)
-      if (at >= 0) state.chosen.splice(at, 1)
-      else state.chosen.push(id)
-    },
-    isChosen: (id: string) => state.chosen.includes(id),
-    cancel() {
-      state.chosen = []
-      state.deleting = false
-    },
-    /** what deletion sends */
-    photoIds: () => state.chosen.join(','),
-  }
-}
-
-export type Choice = ReturnType<typeof createChoice>
-
-/**
- * "删除": nothing chosen shows "请选择图片"; otherwise the confirmation, then one request. Granted, the
- * choice ends and `reload` runs once the toast has shown; refused, everything stays.
- */
-export function useDeletion(choice: Choice, reload: () => Promise<void>) {
-  const deleting = createAction()
-  const nothingChosen = () => void $Q.tost('请选择图片', 1500, 'none')
-
-  async function remove() {
-    if (deleting.busy.value) return
-    if (!choice.state.chosen.length) return nothingChosen()
-    const { confirm } = await showModal({
-      title: '提示',
-      content: '是否删除图片?',
-      confirmColor: 'var(--nestora-confirm-red)',
-    })
-    if (!confirm) return
-    if (!choice.state.chosen.length) return nothingChosen()
-    await deleting.run(async () => {
-      const sent = $Q.request(api.photoDelete, 'post', { photo_id: choice.photoIds() })
-      const reply = replyOf(await quietly(sent))
-      if (!reply) return
-      if (!isOk(reply)) {
-        void $Q.tost(messageOf(reply), 1500, 'none')
-        return
-      }
-      await $Q.tost(messageOf(reply), 1500, 'success')
-      choice.cancel()
-      await reload()
-    })
-  }
-
-  return { remove }
-}
-
-export { longPressMs, type LongPress } from '@/shell'
+import type { PhotoItem, PhotoMonth, PhotoOwner } from '@/request/types/userCentre'
+import { upImgPage, monthPage, isVideo, idOf, createChoice, useDeletion } from './albumItems'
 
 function itemsOf(list: unknown): PhotoItem[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
@@ -282,57 +201,5 @@ export function useDayAlbum(measureVideoTile: () => number) {
       state.popupVideo = ''
       state.popupShow = false
     },
-  }
-}
-
-// ---- the upload screen -------------------------------------------------------------------------------
-
-export function markToggled(list: PendingPhoto[], index: number): PendingPhoto[] {
-  const wasMarked = list[index]?.sign === true
-  return list.map((item, at) => ({ ...item, sign: at === index && !wasMarked }))
-}
-
-export function useUpImg() {
-  const state = reactive<{ list: PendingPhoto[]; status: 0 | 1 }>({ list: [], status: 0 })
-  const uploads = userUploads()
-  const publishing = createAction()
-  const stillOnTop = useStillOnTop()
-  let uploading: Promise<void> = Promise.resolve()
-
-  function pick() {
-    const pick = uploads.pickImages(9, (url) => state.list.push({ sign: false, file: url, type: 1 }))
-    uploading = Promise.all([uploading, pick]).then(() => {})
-  }
-
-  async function add() {
-    if (state.list.length) return pick()
-    const chosen = await showActionSheet({ itemList: ['上传图片'] })
-    if (chosen === 0) pick()
-  }
-
-  function publish() {
-    void publishing.run(async () => {
-      // every upload of the picks is part of the entry
-      await uploading
-      const body = { file: state.list.map((item) => ({ ...item })), status: state.status }
-      const reply = replyOf(await quietly($Q.request(api.photoCreate, 'post', body)))
-      if (!reply) return
-      if (!isOk(reply)) {
-        void $Q.tost(messageOf(reply), 1200, 'none')
-        return
-      }
-      await $Q.tost(messageOf(reply), 1200, 'success')
-      if (stillOnTop()) navigateBack()
-    })
-  }
-
-  return {
-    state,
-    busy: computed(() => uploads.busy.value),
-    add,
-    publish,
-    toggleMark: (index: number) => (state.list = markToggled(state.list, index)),
-    remove: (index: number) => state.list.splice(index, 1),
-    picture: (item: PendingPhoto) => pictureUrl(item.file),
   }
 }

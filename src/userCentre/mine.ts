@@ -192,7 +192,10 @@ export function useMine() {
     state.userInfo = record
     state.task = tasksOf(record)
     saveUserInfo(reply.data)
-    labelTargets.forEach((label, at) => (state.labelList[at].num = figure(record[label.field])))
+    for (const [at, label] of labelTargets.entries()) {
+      const entry = state.labelList[at]
+      if (entry) entry.num = figure(record[label.field])
+    }
   }
 
   onShow(() => void refresh())

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { router, storage } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import { force } from '../../server/inprocess'
+import { later, useFakeClock } from '../harness'
 import {
   heldUploads,
   openPage,
@@ -42,6 +43,7 @@ describe('publishing a barter item', () => {
     '$case sends its choices, then goes back after the success toast',
     async ({ choose, is_dui, is_new, cate_id }) => {
       signIn()
+      useFakeClock()
       const { requests, page } = await openOverFeed('/pagesA_index/index/ywq-upload')
       expect(requests.bodies('classifyCate')).toEqual([{}])
       await typeInto(page, '.barter-form__title', '宝宝餐椅')
@@ -54,7 +56,8 @@ describe('publishing a barter item', () => {
         { title: '宝宝餐椅', price: '88', is_dui, is_new, want: '', imgs: [], file: '', cate_id },
       ])
       expect(shownToast()).toEqual({ text: '发布成功', success: true })
-      await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb'), { timeout: 4000 })
+      await later(2000)
+      await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb'))
     },
   )
 

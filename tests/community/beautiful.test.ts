@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
+import { later, preloadMedia, useFakeClock } from '../harness'
 import {
   card,
   cardIds,
@@ -24,6 +25,9 @@ async function openMoments() {
 
 const count = (root: ParentNode, selector: string) => root.querySelector(selector)?.textContent?.trim()
 
+// at hand before the first post shows, so that a test waits for no compilation
+beforeAll(preloadMedia)
+
 describe('the most-beautiful moments', () => {
   it('lists the first category, a video above its pictures and no text', async () => {
     signIn()
@@ -36,7 +40,7 @@ describe('the most-beautiful moments', () => {
       [...card(page, 21).querySelectorAll('.shell-video, .post__picture')].map(
         (el) => el.className.split(' ')[0],
       )
-    await vi.waitFor(() => expect(order()).toEqual(['shell-video', 'post__picture']), { timeout: 4000 })
+    await vi.waitFor(() => expect(order()).toEqual(['shell-video', 'post__picture']))
     expect(card(page, 21).querySelector('.post__desc')).toBeNull()
   })
 
@@ -113,6 +117,7 @@ describe('publishing a most-beautiful moment', () => {
   }
 
   it('sends the pictures to the chosen category and goes back to the moments, listed there', async () => {
+    useFakeClock()
     signIn()
     const uploads = heldUploads()
     const { requests, page } = await openRelease()
@@ -123,9 +128,8 @@ describe('publishing a most-beautiful moment', () => {
     await uploads.answer('blob:m1')
     tap(page, '.release__cate', '宝宝萌照')
     tap(page, '.publish__send')
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mast-bf-moment'), {
-      timeout: 4000,
-    })
+    await later(1200)
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mast-bf-moment'))
     expect(requests.bodies('send')).toEqual([
       { desc: '', imgs: ['uploads/m2.png', 'uploads/m1.png'], video: [], is_friend: 2, type: 2 },
     ])

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { listLikeHeld } from '../../src/knowledge/likeRule'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
+import { preloadMedia } from '../harness'
 import {
   assertHarmless,
   card,
@@ -35,6 +36,9 @@ async function tapAndWait(
   await requests.idle()
 }
 
+// at hand before the first post shows, so that a test waits for no compilation
+beforeAll(preloadMedia)
+
 describe('the like rules', () => {
   it.each([
     ['点赞成功', true],
@@ -53,12 +57,10 @@ describe('the community feed', () => {
     expect(requests.bodies('MomVideoCate')).toEqual([{ type: 3 }])
     expect(requests.bodies('MomvideoList')).toEqual([{ type: 3, cate: 31 }])
     expect(requests.bodies('consuIndex')).toEqual([{ identity: 1, type: 2 }])
-    await vi.waitFor(
-      () =>
-        expect(page.querySelector('.mmb__video video')?.getAttribute('src')).toBe(
-          '/main/static/mom-video-31.mp4',
-        ),
-      { timeout: 4000 },
+    await vi.waitFor(() =>
+      expect(page.querySelector('.mmb__video video')?.getAttribute('src')).toBe(
+        '/main/static/mom-video-31.mp4',
+      ),
     )
     expect(texts(page, '.van-empty__description')).toEqual(['暂无数据'])
 
@@ -84,9 +86,7 @@ describe('the community feed', () => {
       (element) => element.className.split(' ')[0],
     )
     expect(order).toEqual(['post__picture', 'post__picture', 'shell-video', 'post__forwarded'])
-    await vi.waitFor(() => expect(post.querySelector('.post__forwarded-desc b')?.textContent).toBe('营养'), {
-      timeout: 4000,
-    })
+    await vi.waitFor(() => expect(post.querySelector('.post__forwarded-desc b')?.textContent).toBe('营养'))
     assertHarmless(post)
     tap(post, '.post__forwarded')
     await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/ymbk-detail'))

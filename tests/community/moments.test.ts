@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
+import { later, useFakeClock } from '../harness'
 import {
   card,
   cardIds,
@@ -95,6 +96,7 @@ describe('publishing a moment', () => {
   )
 
   it('sends nothing while an upload runs, then once however often tapped, and goes back', async () => {
+    useFakeClock()
     signIn()
     const uploads = heldUploads()
     const requests = recordRequests()
@@ -119,9 +121,8 @@ describe('publishing a moment', () => {
     tap(page.querySelectorAll<HTMLElement>('.publish__close')[1], 'button, .van-icon')
     tap(page, '.publish__send')
     tap(page, '.publish__send')
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb-dynamic'), {
-      timeout: 4000,
-    })
+    await later(1200)
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb-dynamic'))
     expect(requests.bodies('momentsSend')).toEqual([
       { desc: '今天很开心', imgs: ['uploads/p1.png', 'uploads/p2.png'], video: '', is_friend: 1, vimg: '' },
     ])

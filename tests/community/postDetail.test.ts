@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { force } from '../../server/inprocess'
+import { later, useFakeClock } from '../harness'
 import { openPage, recordRequests, shownToast, signIn, tap, texts, typeInto, visiblePage } from './support'
 
 async function openDetail(id = 10) {
@@ -68,6 +69,7 @@ describe('the post detail', () => {
   })
 
   it('an accepted comment closes the editor after its toast and refetches the count', async () => {
+    useFakeClock()
     signIn()
     const { requests, page } = await openDetail()
     tap(page, '.detail__write')
@@ -75,9 +77,8 @@ describe('the post detail', () => {
     await typeInto(page, '.comment-bar__text', '祝顺利')
     tap(page, '.comment-bar__send')
     tap(page, '.comment-bar__send')
-    await vi.waitFor(() => expect(texts(page, '.detail__comments-title')).toEqual(['评论(3)']), {
-      timeout: 4000,
-    })
+    await later(1500)
+    await vi.waitFor(() => expect(texts(page, '.detail__comments-title')).toEqual(['评论(3)']))
     expect(requests.bodies('ping')).toEqual([{ content: '祝顺利', id: '10', pid: '' }])
     expect(requests.bodies('consu')).toHaveLength(2)
     expect(page.querySelector('.comment-bar')).toBeNull()

@@ -13,7 +13,7 @@ import {
   typeInto,
   visiblePage,
 } from './support'
-import { holdTouch, useFakeClock } from '../harness'
+import { holdTouch, later, useFakeClock } from '../harness'
 
 async function openArticle(id = 5) {
   const requests = recordRequests()
@@ -95,6 +95,7 @@ describe('the article detail', () => {
   })
 
   it('drops the reply target on "取消": the next comment goes to the article, listed after the reload', async () => {
+    useFakeClock()
     signIn()
     const { requests, page } = await openArticle()
     tap(commentOf(page, 51), '.article__reply')
@@ -110,7 +111,8 @@ describe('the article detail', () => {
     tap(page, '.comment-bar__send')
     await vi.waitFor(() => expect(shownToast()).toEqual({ text: '评论成功', success: true }))
     expect(requests.bodies('baikeComment')).toEqual([{ qwik_id: '5', content: '学到了', pid: '' }])
-    await vi.waitFor(() => expect(texts(page, '.article__content')).toContain('学到了'), { timeout: 3000 })
+    await later(1500)
+    await vi.waitFor(() => expect(texts(page, '.article__content')).toContain('学到了'))
     expect(page.querySelector('.comment-bar')).toBeNull()
     expect(requests.bodies('baikeInfo')).toHaveLength(2)
   })
@@ -131,6 +133,7 @@ describe('the article detail', () => {
   )
 
   it('sends a reply once however often "评论" is tapped, and lists it under its comment', async () => {
+    useFakeClock()
     signIn()
     const { requests, page } = await openArticle()
     tap(commentOf(page, 51), '.article__reply')
@@ -140,11 +143,9 @@ describe('the article detail', () => {
     await typeInto(page, '.comment-bar__text', '谢谢')
     tap(page, '.comment-bar__send')
     tap(page, '.comment-bar__send')
-    await vi.waitFor(
-      () => expect(texts(commentOf(page, 51), '.article__next')).toContain('小雨妈妈回复：谢谢'),
-      {
-        timeout: 3000,
-      },
+    await later(1500)
+    await vi.waitFor(() =>
+      expect(texts(commentOf(page, 51), '.article__next')).toContain('小雨妈妈回复：谢谢'),
     )
     expect(requests.bodies('baikeComment')).toEqual([{ qwik_id: '5', content: '谢谢', pid: 51 }])
   })
@@ -241,6 +242,7 @@ describe('the forward', () => {
   }
 
   it('posts once, then replaces itself with the feed, so back returns to the article', async () => {
+    useFakeClock()
     const { requests, forward } = await openForward()
     expect(router.top.value?.query).toEqual({ qwik_id: '5' })
     assertHarmless(forward)
@@ -248,7 +250,8 @@ describe('the forward', () => {
     tap(forward, '.forward__publish')
     tap(forward, '.forward__publish')
     await vi.waitFor(() => expect(shownToast()).toEqual({ text: '转发成功', success: true }))
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb'), { timeout: 3000 })
+    await later(1500)
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/mmb'))
     expect(requests.bodies('momentsForward')).toEqual([{ type: 1, content: '推荐给大家', forward_id: '5' }])
     expect(router.live.value.map((entry) => entry.path)).toEqual([
       'pagesA_index/index/ymbk-detail',

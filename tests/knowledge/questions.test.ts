@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
 import { force } from '../../server/inprocess'
+import { later, useFakeClock } from '../harness'
 import {
   assertHarmless,
   dialogText,
@@ -89,6 +90,7 @@ describe('the common questions', () => {
   })
 
   it('lists a comment the server took, after its toast, with the bar closed', async () => {
+    useFakeClock()
     signIn()
     const { requests, page } = await openQuestions()
     await choose(page, requests, '.questions__tabs .tab-strip__tab', 1)
@@ -97,12 +99,11 @@ describe('the common questions', () => {
     await typeInto(page, '.comment-bar__text', '产后六周')
     tap(page, '.comment-bar__send')
     await vi.waitFor(() => expect(shownToast()).toEqual({ text: '评论成功', success: true }))
-    await vi.waitFor(
-      () =>
-        expect(texts(page.querySelector('[data-question="4"]')!, '.questions__ping')).toEqual([
-          '小雨妈妈回复：产后六周',
-        ]),
-      { timeout: 3000 },
+    await later(2000)
+    await vi.waitFor(() =>
+      expect(texts(page.querySelector('[data-question="4"]')!, '.questions__ping')).toEqual([
+        '小雨妈妈回复：产后六周',
+      ]),
     )
     expect(page.querySelector('.comment-bar')).toBeNull()
     expect(page.querySelector('.questions__ask')).not.toBeNull()
@@ -146,14 +147,14 @@ describe('asking a question', () => {
   })
 
   it('posts once as a question, then goes back after the success toast', async () => {
+    useFakeClock()
     const { requests, asking } = await openAsking()
     await typeInto(asking, '.asking__text', '孕期能喝咖啡吗？')
     tap(asking, '.asking__publish')
     tap(asking, '.asking__publish')
     await vi.waitFor(() => expect(shownToast()).toEqual({ text: '发布成功', success: true }))
-    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/cm-question'), {
-      timeout: 3000,
-    })
+    await later(2000)
+    await vi.waitFor(() => expect(router.top.value?.path).toBe('pagesA_index/index/cm-question'))
     expect(requests.bodies('send')).toEqual([
       { desc: '孕期能喝咖啡吗？', imgs: [], video: '', is_friend: 3, type: 1 },
     ])

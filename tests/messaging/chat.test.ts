@@ -146,7 +146,14 @@ describe('the chat screen', () => {
     await vi.advanceTimersByTimeAsync(500)
     await idle()
     expect(calls.of('getusermessage').map((body) => body.page)).toEqual(['1', '2', '2'])
-    expect(rowTexts().length).toBeGreaterThan(30)
+    // the older page above the newest, oldest first, each row once
+    const pageOf = async (page: number) =>
+      ((await im('getusermessage', { userid: partner.id, page, row: 30, type: 0 })).data as MsgItem[]).map(
+        (row) => `msg${row.id}`,
+      )
+    const older = await pageOf(2)
+    expect(older.length).toBeGreaterThan(0)
+    expect(rowTexts()).toEqual([...older, ...(await pageOf(1))])
     const shown = rowTexts().length
     top()
     await vi.advanceTimersByTimeAsync(500)

@@ -11,7 +11,7 @@ import {
   requestRecord,
   type Profile,
 } from '../../src/messaging/friendProfile'
-import { later, openPage, settle, shownToast, tap, useFakeClock, visiblePage } from '../harness'
+import { answerDialog, later, openPage, settle, shownToast, tap, useFakeClock, visiblePage } from '../harness'
 import { im, me, partner, recordIm, signInAs } from './support'
 
 const profilePath = 'pages/informtion/news/sub/friend_info'
@@ -27,14 +27,6 @@ async function openProfile(numberid: string) {
 
 const find = (selector: string) => visiblePage().querySelector<HTMLElement>(selector)
 const text = (selector: string) => find(selector)?.textContent?.trim() ?? ''
-
-async function answerDialog(button: 'confirm' | 'cancel') {
-  await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull())
-  document.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await flushPromises()
-}
 
 const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? ''
 const switchOn = () => find('.van-switch')?.classList.contains('van-switch--on')
@@ -138,7 +130,7 @@ describe('the profile screen', () => {
       tap(find('.van-switch'))
       await vi.waitFor(() => expect(dialogText()).toContain('加入黑名单,你将不在收到对方的消息'))
       expect(switchOn()).toBe(false)
-      await answerDialog(button)
+      await answerDialog(button === 'confirm')
       await vi.waitFor(() => expect(switchOn()).toBe(on))
       expect(sent.of('laheiordeluser')).toEqual(calls)
       if (refusal) expect(shownToast()?.text).toBe(refusal)
@@ -161,7 +153,7 @@ describe('the profile screen', () => {
     await openProfile(friend.numberid)
     tap(find('.friend-info__delete'))
     await vi.waitFor(() => expect(dialogText()).toContain('将好友“王大夫”删除,将同时删除与该好友的所有联系'))
-    await answerDialog('confirm')
+    await answerDialog(true)
     await vi.waitFor(() => expect(router.top.value?.path).toBe('pages/informtion/news/news'))
     expect(sent.of('laheiordeluser')).toEqual([{ userid: String(friend.id), type: 'del' }])
   })

@@ -11,7 +11,7 @@ import { purchaseOf } from '../../src/barter/detail'
 import type { YiwuGoods } from '../../src/request/types/community'
 import { force, type ForcedKind } from '../../server/inprocess'
 import { accountByToken } from '../../server/accounts'
-import { plantStored, settle, toastLog, watchToasts } from '../harness'
+import { answerDialog, openDialog, plantStored, settle, toastLog, watchToasts } from '../harness'
 import {
   callStandIn,
   cartLines,
@@ -36,18 +36,6 @@ const button = (selector: string) => page().querySelector(selector)
 const main = (key: EndpointKey) => endpointPaths[key]
 const im = (action: string) => `/im/api/${action}`
 const top = () => router.top.value?.path ?? ''
-
-function openDialog(): HTMLElement | undefined {
-  return [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (dialog) => dialog.style.display !== 'none',
-  )
-}
-
-async function answerDialog(confirm: boolean) {
-  await flushPromises()
-  tap(openDialog()?.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'))
-  await flushPromises()
-}
 
 async function payOnConfirmation() {
   tap(button('.confirm__pay-now'))

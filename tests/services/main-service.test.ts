@@ -5,6 +5,7 @@ import { setTransport } from '@/shell/testing'
 import { force, standInFetch, type ForcedReply } from '../../server/inprocess'
 import { dialogText, drain, recordRequests, signIn, toastShows, toastText, track } from './support'
 import { useFakeClock } from '../harness'
+import { settings } from '../../src/config/settings'
 import { demoAccount } from '../../server/accounts'
 
 function storeHandOvers() {
@@ -123,8 +124,15 @@ describe('request', () => {
 })
 
 describe('the endpoint table', () => {
-  it('maps keys below the base and offers the base itself as imgUrl', () => {
-    expect(api.pswSignIn).toBe(`${api.imgUrl}v2.0/login/index`)
+  it('maps every key below the configured main base and offers the base itself as imgUrl', () => {
+    expect(api.imgUrl).toBe(settings.mainBase)
+    expect(api.pswSignIn).toBe('/main/v2.0/login/index')
+    const outside = Object.entries(api).filter(
+      ([key, address]) =>
+        !['imgUrl', 'initPage'].includes(key) &&
+        !(address.startsWith(api.imgUrl) && /^[\w.]/.test(address.slice(api.imgUrl.length))),
+    )
+    expect(outside).toEqual([])
     expect(api.findAddress).toBe(api.myFollowFind)
     expect(endpoint('cartCreate')).toBe(api.cartCreate)
   })

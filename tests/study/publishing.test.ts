@@ -17,6 +17,7 @@ import {
   settle,
   signInAs,
   tap,
+  typeInto,
   useFakeClock,
   visiblePage,
   watchToasts,
@@ -36,12 +37,6 @@ function fakePickers() {
     chooseVideo: () =>
       Promise.resolve({ tempFilePaths: [video], tempFiles: [], thumbTempFilePath: 'blob:thumb' }),
   })
-}
-
-function typeInto(selector: string, value: string) {
-  const input = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
 }
 
 async function openAsExpert(path: string) {
@@ -81,9 +76,9 @@ describe('course upload', () => {
   it('publishes the form in order: text twice, cover, video with its thumbnail, the chosen category', async () => {
     const uploading = vi.spyOn($Q, 'uploadFile')
     await openAsExpert('/pagesA_index/index/yszj-upload')
-    typeInto('.upload__title', '新课')
-    typeInto('.upload__content', '说明')
-    typeInto('.upload__price', '9.9')
+    await typeInto('.upload__title', '新课')
+    await typeInto('.upload__content', '说明')
+    await typeInto('.upload__price', '9.9')
     tap(page().querySelector('.upload__add-cover'))
     await requests.idle()
     tap(page().querySelector('.upload__add-video'))
@@ -171,8 +166,8 @@ describe('qualification', () => {
   it('keeps three picked pictures per kind, removes one by its kind, and saves the body in order', async () => {
     await openAsExpert('/pagesA_index/index/zzrz')
     expect(page().querySelector('.cert__value')?.textContent).toBe('医生 > 妇产科')
-    typeInto('.cert__name', '林医生')
-    typeInto('.cert__phone', '13900000001')
+    await typeInto('.cert__name', '林医生')
+    await typeInto('.cert__phone', '13900000001')
     tap(page().querySelector('.cert__pictures--img_zizhi .cert__add'))
     await requests.idle()
     tap(page().querySelector('.cert__pictures--img_rongyu .cert__add'))

@@ -3,7 +3,8 @@ import { router } from '../../src/shell'
 import { useDevice } from '@/shell/testing'
 import * as feedback from '../../src/shell/feedback'
 import { force } from '../../server/inprocess'
-import { createChoice, markToggled } from '../../src/userCentre/album'
+import { createChoice } from '../../src/userCentre/albumItems'
+import { markToggled } from '../../src/userCentre/albumUpload'
 import type { PendingPhoto } from '../../src/request/types/userCentre'
 import {
   answerDialog,

@@ -7,6 +7,8 @@ import { files, router } from '../../src/shell'
 import { overrideScreen, setTransport, useDevice } from '@/shell/testing'
 import { standInFetch, standInOrigin } from '../../server/inprocess'
 import { later, recordEachTest, recordingScreen, useFakeClock, watchToasts, type Requests } from '../harness'
+
+export { answerDialog, openDialog } from '../harness'
 import { openOnTop } from '../account/support'
 
 export { later, lastToast, toastLog, signInAs } from '../harness'
@@ -47,20 +49,6 @@ export async function openScreen(url: string) {
   })
   await later(0)
   return { wrapper, screen: () => screenOf(wrapper, path) }
-}
-
-/** The open dialog of the kit, or undefined. */
-export function openDialog(): HTMLElement | undefined {
-  return [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find(
-    (dialog) => dialog.style.display !== 'none',
-  )
-}
-
-export async function answerDialog(confirm: boolean): Promise<void> {
-  const dialog = openDialog()
-  if (!dialog) throw new Error('no dialog open')
-  dialog.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
-  await later(0)
 }
 
 /** A picker that hands out these many new picture files per pick. */

@@ -4,6 +4,7 @@ import { router, storage } from '../../src/shell'
 import { useDevice } from '../../src/shell/testing'
 import { force } from '../../server/inprocess'
 import { memberCounts } from '../../src/staff/members'
+import { answerDialog } from '../harness'
 import {
   byText,
   later,
@@ -35,10 +36,6 @@ const recordInto =
 
 const dialogMessage = () => document.body.querySelector('.van-dialog__message')?.textContent ?? null
 const dialogTitle = () => document.body.querySelector('.van-dialog__header')?.textContent ?? null
-async function answerDialog(confirm: boolean) {
-  tap(document.body.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'))
-  await requests.idle()
-}
 
 async function openMember(memberId: number) {
   await openPage('/pagesB_user/member/member')
@@ -142,6 +139,7 @@ describe('the member detail', () => {
     await flushPromises()
     expect([dialogTitle(), dialogMessage()]).toEqual(['确定拨打电话回访?', '13900000004'])
     await answerDialog(true)
+    await requests.idle()
     expect(dialled).toEqual(['13900000004'])
   })
 
@@ -231,7 +229,10 @@ describe('the return visits', () => {
     await flushPromises()
     expect(copied).toEqual(copies ? [script] : [])
     expect(dialogMessage()).toBe(composes ? '是否前去发送短信?' : null)
-    if (composes) await answerDialog(true)
+    if (composes) {
+      await answerDialog(true)
+      await requests.idle()
+    }
     expect(messages).toEqual(composes ? [[['13900000004'], script]] : [])
   })
 })

@@ -1,9 +1,10 @@
 // Helpers of the wallet and staff tests: the mall tests' request recorder and fake clock, a page opened
 // over another, taps on buttons by their text.
 
-import { flushPromises } from '@vue/test-utils'
 import { router } from '../../src/shell'
 import { settle, visiblePage } from '../harness'
+
+export { typeInto } from '../harness'
 
 export {
   callStandIn,
@@ -37,11 +38,4 @@ export const one = (selector: string) => {
   const found = visiblePage().querySelector<HTMLElement>(selector)
   if (!found) throw new Error(`no ${selector}`)
   return found
-}
-
-export async function typeInto(selector: string, value: string) {
-  const input = one(selector) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
 }
