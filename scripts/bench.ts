@@ -31,6 +31,8 @@ const appDir = 'dist-bench'
 const bareDir = 'dist-bench-bare'
 // single loads vary by ±25 % on a busy machine; BENCH_RUNS=1 for a quick look
 const runs = Number(process.env.BENCH_RUNS) || 9
+// BENCH_ONLY=memory: only the open/back cycles (after the tab switches and one open of each page they revisit)
+const memoryOnly = process.env.BENCH_ONLY === 'memory'
 const kb = 1024
 const roundTrip = 150
 const targets = {
@@ -278,7 +280,7 @@ const bareLoads: FirstLoad[] = []
 try {
   // ---- first load, signed out, alternated with the bare page so that both see the same machine -------------
   const conditions = { ready: homeReady, content: homeContent, prompt: signInPrompt }
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < (memoryOnly ? 0 : runs); run++) {
     bareLoads.push(await firstLoad(browser, bare.url, { ready: bareReady }))
     appLoads.push(await firstLoad(browser, app.url, conditions))
   }
@@ -412,6 +414,7 @@ try {
     await quiet(page)
     await timed(page, 'back', `${shownPage}?.dataset.page === '${listPath}'`)
     await quiet(page)
+    if (memoryOnly) continue
     const second = await timed(page, { tap: open.tap }, open.content)
     await quiet(page)
     await timed(page, 'back', `${shownPage}?.dataset.page === '${listPath}'`)
@@ -428,7 +431,8 @@ try {
   }
 
   // the chat again, from its list: rows drawn, then the newest message in view and staying there
-  const newest = await page.evaluate<{ rows: number; inView: number }>(`new Promise((resolve) => {
+  if (!memoryOnly) {
+    const newest = await page.evaluate<{ rows: number; inView: number }>(`new Promise((resolve) => {
     const start = performance.now()
     let rows = -1, inView = -1;
     ${shownPage}.querySelector('.chat-list__row').click()
@@ -450,14 +454,15 @@ try {
     }
     check()
   })`)
-  const late = newest.inView < 0 ? -1 : newest.inView - newest.rows
-  rows['chat: newest message in view after its rows (pictures above)'] = {
-    measured: late < 0 ? 'not in view after 6 s' : `${late} ms (rows at ${newest.rows} ms)`,
-    target: `≤ ${targets.newestInView} ms`,
-    verdict: verdict(late >= 0 && late <= targets.newestInView),
+    const late = newest.inView < 0 ? -1 : newest.inView - newest.rows
+    rows['chat: newest message in view after its rows (pictures above)'] = {
+      measured: late < 0 ? 'not in view after 6 s' : `${late} ms (rows at ${newest.rows} ms)`,
+      target: `≤ ${targets.newestInView} ms`,
+      verdict: verdict(late >= 0 && late <= targets.newestInView),
+    }
+    await quiet(page)
+    await timed(page, 'back', `${shownPage}?.dataset.page === 'pages/informtion/news/sub/chat_list'`)
   }
-  await quiet(page)
-  await timed(page, 'back', `${shownPage}?.dataset.page === 'pages/informtion/news/sub/chat_list'`)
 
   // ---- long lists, network off: drawing, not transfer ------------------------------------------------------
   await phoneNetwork(cdp, false)
@@ -469,11 +474,13 @@ try {
   }
   const nodes = async () =>
     (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
-  const lists = [
-    { name: 'feed', path: 'pagesA_index/index/mmb', row: '.post' },
-    { name: 'order list', path: 'pagesB_user/order/order', row: '.orders__row' },
-    { name: 'conversation list', path: 'pages/informtion/news/sub/chat_list', row: '.chat-list__row' },
-  ]
+  const lists = memoryOnly
+    ? []
+    : [
+        { name: 'feed', path: 'pagesA_index/index/mmb', row: '.post' },
+        { name: 'order list', path: 'pagesB_user/order/order', row: '.orders__row' },
+        { name: 'conversation list', path: 'pages/informtion/news/sub/chat_list', row: '.chat-list__row' },
+      ]
   // from a page of no list, so that no list of an earlier open can stand for the one being opened
   const base = 'pagesB_user/about'
   const backToBase = `${shownPage}?.dataset.page === '${base}'`
@@ -547,7 +554,9 @@ try {
     `median of ${runs} first loads each, app ready: ${appLoads.map((load) => Math.round(load.marks.ready ?? 0)).join(', ')} ms; ` +
       `bare: ${bareLoads.map((load) => Math.round(load.marks.ready ?? 0)).join(', ')} ms`,
   )
-  console.table(rows)
+  console.table(
+    memoryOnly ? Object.fromEntries(Object.entries(rows).filter(([row]) => row.includes('open/back'))) : rows,
+  )
   await browser.close()
   await app.close()
   await bare.close()
