@@ -1,23 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { router } from '../../src/shell'
-import { assertHarmless, openPage, recordRequests, signIn, tap, texts, visiblePage } from './support'
+import {
+  assertHarmless,
+  choose,
+  openPage,
+  openScreen,
+  recordRequests,
+  signIn,
+  tap,
+  texts,
+  visiblePage,
+} from './support'
 
-async function openHandbook() {
-  const requests = recordRequests()
-  await openPage('/pagesA_index/index/yybd')
-  await requests.idle()
-  return { requests, page: visiblePage() }
-}
-
-async function choose(
-  page: HTMLElement,
-  requests: ReturnType<typeof recordRequests>,
-  selector: string,
-  index: number,
-) {
-  page.querySelectorAll<HTMLElement>(selector)[index].click()
-  await requests.idle()
-}
+const openHandbook = () => openScreen('/pagesA_index/index/yybd')
 
 describe('the pregnancy handbook', () => {
   it('shows its loading, not the placeholders, until the tabs answered', async () => {

@@ -4,9 +4,9 @@ import { force } from '../../server/inprocess'
 import { later, useFakeClock } from '../harness'
 import {
   assertHarmless,
+  choose,
+  openScreen,
   dialogText,
-  openPage,
-  recordRequests,
   shownToast,
   signIn,
   tap,
@@ -15,22 +15,7 @@ import {
   visiblePage,
 } from './support'
 
-async function openQuestions() {
-  const requests = recordRequests()
-  await openPage('/pagesA_index/index/cm-question')
-  await requests.idle()
-  return { requests, page: visiblePage() }
-}
-
-async function choose(
-  page: HTMLElement,
-  requests: ReturnType<typeof recordRequests>,
-  selector: string,
-  index: number,
-) {
-  page.querySelectorAll<HTMLElement>(selector)[index].click()
-  await requests.idle()
-}
+const openQuestions = () => openScreen('/pagesA_index/index/cm-question')
 
 describe('the common questions', () => {
   it('keeps the chosen category across the tabs, with its videos throughout', async () => {
