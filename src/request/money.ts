@@ -97,6 +97,9 @@ export function createMoneyRoad(options: MoneyRoadOptions): MoneyRoad {
     }
   }
 
+  // Its own guard, not createAction's: that one frees itself after one network time-out for the whole
+  // task, which here may hold a state read, the user's answer to "确定再次提交" and several requests; each
+  // of those is bounded on its own (`send`/`sendIm` answer or give up, `settle` times out).
   async function run(task: () => Promise<unknown>): Promise<void> {
     if (busy.value) return
     busy.value = true

@@ -8,6 +8,7 @@ import { tabBar } from './pages'
 import { screenLoader } from './screens'
 import { prefetchFeedback } from './feedback'
 import { onShow } from './lifecycle'
+import { networkTimeout } from './http'
 
 type Idle = Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>>
 type Load = (path: string) => Promise<unknown> | undefined
@@ -27,17 +28,23 @@ let queue: Queue | null = null
 /** Links named before start-up began prefetching: asked once it does. */
 let early: string[] = []
 
+// One fetch at a time, so that prefetching never crowds out what the user asked for. This is a queue's
+// turn, not a tap's guard (the shell has none of the request layer's): a fetch that stalls gives its turn
+// up after the network time-out, and a failed one is tried again by the visit itself.
 function next(current: Queue): void {
   if (current.running || queue !== current) return
   const task = current.tasks.shift()
   if (!task) return
   current.running = true
   current.idle(() => {
-    // a failed fetch is tried again by the visit itself
-    void Promise.resolve()
-      .then(task)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const stalled = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, networkTimeout)
+    })
+    void Promise.race([Promise.resolve().then(task), stalled])
       .catch(() => undefined)
       .finally(() => {
+        clearTimeout(timer)
         current.running = false
         next(current)
       })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { linksTo, prefetchTabScreens, router, tabBar } from '../../src/shell'
+import { linksTo, networkTimeout, prefetchTabScreens, router, tabBar } from '../../src/shell'
 import { overrideScreen, overrideScreenLoader } from '@/shell/testing'
 import { flushPromises } from '@vue/test-utils'
-import { mountShell, settle } from '../harness'
+import { later, mountShell, settle, useFakeClock } from '../harness'
 
 const home = 'pages/index/index'
 const tabs = tabBar.list.map((tab) => tab.pagePath)
@@ -62,6 +62,23 @@ describe('prefetching the tab screens', () => {
       path === tabs[1] ? Promise.reject(new Error('offline')) : Promise.resolve(),
     )
     prefetchTabScreens(idle.target, load)
+    await idle.runAll()
+    expect(load.mock.calls.map(([path]) => path)).toEqual(tabs)
+  })
+
+  it('gives a fetch that never settles its turn up after the network time-out', async () => {
+    overrideScreen(home, { setup: () => () => 'home' })
+    mountShell()
+    router.reLaunch(`/${home}`)
+    await settle()
+    useFakeClock()
+    const idle = idleTime()
+    const load = vi.fn((path: string) => (path === tabs[1] ? new Promise<void>(() => {}) : Promise.resolve()))
+    prefetchTabScreens(idle.target, load)
+    await idle.runAll()
+    expect(load.mock.calls.map(([path]) => path)).toEqual(tabs.slice(0, 2))
+
+    await later(networkTimeout)
     await idle.runAll()
     expect(load.mock.calls.map(([path]) => path)).toEqual(tabs)
   })
