@@ -15,7 +15,14 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { execFileSync } from 'node:child_process'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from 'playwright-core'
 import { buildDemo } from './serve-demo'
 import { serveBuild } from './serveBuild'
 import { keepUsedIcons } from './iconFont'
@@ -134,6 +141,7 @@ async function phone(browser: Browser, init: string[] = []): Promise<Phone> {
   })
   for (const script of init) await context.addInitScript(script)
   const page = await context.newPage()
+  watchNetwork(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
@@ -219,7 +227,32 @@ async function timed(page: Page, action: Action, until: string): Promise<number>
   })`)
 }
 
-const quiet = (page: Page) => page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
+/** Each phone's requests not yet answered (`watchNetwork`), for `quiet`. */
+const underWay = new WeakMap<Page, Set<Request>>()
+
+function watchNetwork(page: Page): void {
+  const open = new Set<Request>()
+  page.on('request', (request) => void open.add(request))
+  page.on('requestfinished', (request) => void open.delete(request))
+  page.on('requestfailed', (request) => void open.delete(request))
+  underWay.set(page, open)
+}
+
+/**
+ * Until the phone's network has rested for half a second (a person taps once a screen has settled). The
+ * driver's own network-idle state would answer at once after the page's first quiet moment.
+ */
+async function quiet(page: Page): Promise<void> {
+  const open = underWay.get(page) ?? new Set()
+  const rest = 500
+  const until = Date.now() + 30000
+  let restingSince = Date.now()
+  while (Date.now() < until) {
+    if (open.size > 0) restingSince = Date.now()
+    else if (Date.now() - restingSince >= rest) return
+    await new Promise((resolve) => setTimeout(resolve, 25))
+  }
+}
 const shownPath = (page: Page) => page.evaluate<string>(`${shownPage}?.dataset.page ?? ''`)
 
 async function until(page: Page, expression: string): Promise<void> {
