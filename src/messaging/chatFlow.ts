@@ -9,6 +9,7 @@ import {
   onShow,
   onUnload,
   pageUrl,
+  whileSetUp,
   setNavigationBarTitle,
   showToast,
   upx2px,
@@ -290,16 +291,19 @@ export function useChat() {
     },
   )
 
-  onLoad((query) => {
+  // the newest page is asked while the screen sets up: it does not wait for the first frame
+  whileSetUp((query) => {
     const partner = parseRecord<ChatPartner>(query.user_info)
     if (partner) {
       state.partner = partner
-      setNavigationBarTitle(chatTitle(partner))
       state.toId = idText(partner.id)
       if (query.type !== undefined) state.type = query.type === '1' ? '1' : '0'
     }
     sasongwanbi()
     void getusermessage()
+  })
+  onLoad(() => {
+    if (state.partner) setNavigationBarTitle(chatTitle(state.partner))
   })
   onShow(() => (state.me = storedUserInfo()))
 
