@@ -9,6 +9,9 @@ import { keepUsedIcons } from './scripts/iconFont.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { securityHeaders } from './scripts/securityHeaders.ts'
 import { entryPage, tabBar } from './src/shell/pages.ts'
+import { firstScript } from './scripts/firstScript.ts'
+import { launchCalls } from './src/launchCalls.ts'
+import { endpointPaths } from './src/request/endpoints.ts'
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 const standInPort = Number(process.env.STANDIN_PORT || 8787)
@@ -38,6 +41,10 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadScreen(here(`./src/${entryPage}.vue`)),
+    firstScript(
+      here('./src/firstScript.ts'),
+      launchCalls.map((call) => [endpointPaths[call.key], call.body] as const),
+    ),
     compileHints(),
     precompress(),
   ],

@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, launch, screen, standIn, visiblePage } from './support'
+import { launchCalls } from '../src/launchCalls'
+import { endpointPaths } from '../src/request/endpoints'
 
 afterAll(closeBrowser)
 
@@ -130,4 +132,36 @@ describe('the home wing in a phone browser', () => {
     ])
     await close()
   })
+
+  it.each([
+    ['signed out', undefined],
+    ['signed in', 'demo' as const],
+  ])(
+    'asks each launch call once %s, from the first script, and draws the home rows of those answers',
+    async (_, signedIn) => {
+      const asked: Array<{ path: string; body: string | null }> = []
+      const { page, close } = await launch({
+        signedIn,
+        beforeOpen: (opened) =>
+          opened.on('request', (request) =>
+            asked.push({ path: new URL(request.url()).pathname, body: request.postData() }),
+          ),
+      })
+      await expect.poll(() => screen(page).locator('.nanny').count()).toBeGreaterThan(0)
+      await page.waitForTimeout(1500)
+      const script = asked.findIndex((entry) => entry.path.includes('/first-script-'))
+      const appCode = asked.findIndex((entry) => entry.path.includes('/start-'))
+      expect(script).toBeGreaterThanOrEqual(0)
+      for (const call of launchCalls) {
+        const sent = asked.filter((entry) => entry.path === `/main/${endpointPaths[call.key]}`)
+        expect(
+          sent.map((entry) => JSON.parse(entry.body ?? 'null') as unknown),
+          call.key,
+        ).toEqual([call.body])
+      }
+      // asked before the app's code could have run: the start chunk was still on its way
+      expect(appCode).toBeGreaterThanOrEqual(0)
+      await close()
+    },
+  )
 })

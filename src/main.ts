@@ -15,6 +15,9 @@ import {
   registerScreens,
 } from './shell'
 import { appScreens } from './screens'
+import { settings, settingsWarnings } from './config/settings'
+
+for (const warning of settingsWarnings(import.meta.env, settings)) console.warn(warning)
 
 // Start-up: the application object (App.vue registers it), launched before any page loads so that launch has
 // written `cityName` when the entry page reads it.

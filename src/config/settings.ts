@@ -61,6 +61,4 @@ export function settingsWarnings(env: Env, read: Settings = readSettings(env)): 
   return warnings
 }
 
-export const settings = readSettings(import.meta.env)
-
-for (const warning of settingsWarnings(import.meta.env, settings)) console.warn(warning)
+export const settings = /* @__PURE__ */ readSettings(import.meta.env)

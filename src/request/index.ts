@@ -15,7 +15,8 @@ import {
 import { api } from './api'
 import { formatDate, getDate, getRound, taskLogadd } from './residence'
 import { Unanswered, endableRequest, isRecord } from './flow'
-import { isSignedIn, signOutLocally, storedToken } from './session'
+import { isSignedIn, signOutLocally } from './session'
+import { mainRequest } from './mainRequest'
 import type { BodyOf, Endpoint, Fields, ReplyOf } from './types'
 import type { EndpointKey } from './endpoints'
 
@@ -52,12 +53,7 @@ function request<K extends EndpointKey>(
   data?: BodyOf<K>,
 ): Promise<HttpResponse<ReplyOf<K>>> {
   return endableRequest((resolve, reject, end) => {
-    httpRequest<ReplyOf<K>>({
-      url,
-      method,
-      data: data ?? {},
-      header: { token: storedToken() },
-    }).then((response) => {
+    httpRequest<ReplyOf<K>>(mainRequest(url, method, data)).then((response) => {
       if (response.statusCode !== 200) {
         console.warn(`[request] HTTP ${response.statusCode} from ${endpointName(url)}`)
         hideLoading()

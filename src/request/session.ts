@@ -2,6 +2,7 @@
 
 import { fileCache, storage } from '../shell'
 import type { Id } from './types'
+import { storedToken } from './mainRequest'
 
 declare module '@/shell/storage' {
   interface StoredValues {
@@ -98,10 +99,7 @@ export function dropMessagingSignIn(): void {
   tokenChanged()
 }
 
-export function storedToken(): string {
-  const token = storage.get(keys.token)
-  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
-}
+export { storedToken }
 
 export function isSignedIn(): boolean {
   return storage.get(keys.isLogin) === true

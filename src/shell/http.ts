@@ -1,6 +1,19 @@
 // HTTP for the services. Every HTTP status is an answer; only no answer at all or the time-out is a failure.
 
 import { files } from './files'
+import { takeAskedAhead } from './askedAhead'
+import {
+  answerHead,
+  fieldText,
+  headerValues,
+  readText,
+  wireForm,
+  type Exchanged,
+  type Fields,
+  type HttpRequest,
+} from './wire'
+
+export { formEncode, appendQuery, type HttpRequest } from './wire'
 
 /** ms without an answer before a request fails; a build may shorten it (the browser tests do) */
 export const networkTimeout = Number(import.meta.env.VITE_NETWORK_TIMEOUT_MS) || 60000
@@ -23,64 +36,10 @@ export class NetworkError extends Error {
   }
 }
 
-export interface HttpRequest {
-  url: string
-  method?: string
-  header?: Record<string, string>
-  data?: unknown
-  timeout?: number
-}
-
 export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
-}
-
-type Fields = Record<string, unknown>
-
-function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value)
-  return JSON.stringify(value) ?? ''
-}
-
-export function formEncode(fields: Fields): string {
-  return Object.entries(fields)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
-    .join('&')
-}
-
-export function appendQuery(url: string, fields: Fields): string {
-  const query = formEncode(fields)
-  if (!query) return url
-  const hashAt = url.indexOf('#')
-  const base = hashAt < 0 ? url : url.slice(0, hashAt)
-  const hash = hashAt < 0 ? '' : url.slice(hashAt)
-  const joiner = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
-  return `${base}${joiner}${query}${hash}`
-}
-
-/** Every header goes out, an empty one as the empty text. */
-function headerValues(header: Record<string, unknown> | undefined): Record<string, string> {
-  const values: Record<string, string> = {}
-  for (const [key, value] of Object.entries(header ?? {})) values[key] = fieldText(value)
-  return values
-}
-
-function headerRecord(headers: Headers): Record<string, string> {
-  const record: Record<string, string> = {}
-  headers.forEach((value, key) => {
-    record[key] = value
-  })
-  return record
-}
-
-function contentType(header: Record<string, string>): string {
-  const entry = Object.entries(header).find(([key]) => key.toLowerCase() === 'content-type')
-  return entry ? entry[1] : ''
 }
 
 /**
@@ -93,7 +52,8 @@ async function exchange<T>(
   timeout: number,
   what: string,
   read: (response: Response) => Promise<T>,
-): Promise<{ response: Response; body: T }> {
+  askedAhead: Promise<Exchanged<T>> | null = null,
+): Promise<Exchanged<T>> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const deadline = new Promise<never>((_resolve, reject) => {
@@ -102,14 +62,15 @@ async function exchange<T>(
       reject(new NetworkError(`${what}:fail timeout`))
     }, timeout)
   })
-  const run = async () => {
+  const run = async (): Promise<Exchanged<T>> => {
     let response: Response
     try {
+      if (askedAhead) return await askedAhead
       response = await transport(url, { ...init, signal: controller.signal })
     } catch {
       throw new NetworkError(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`)
     }
-    return { response, body: await read(response) }
+    return { response: answerHead(response), body: await read(response) }
   }
   const running = run()
   // a late failure after the deadline has nobody left to tell
@@ -118,14 +79,6 @@ async function exchange<T>(
     return await Promise.race([running, deadline])
   } finally {
     clearTimeout(timer)
-  }
-}
-
-async function readBody(response: Response): Promise<string> {
-  try {
-    return await response.text()
-  } catch {
-    return ''
   }
 }
 
@@ -138,27 +91,12 @@ function parseBody(text: string): unknown {
 }
 
 export async function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
-  const method = (options.method ?? 'GET').toUpperCase()
-  const header = headerValues(options.header)
-  const fields = (options.data ?? {}) as Fields
-  let url = options.url
-  let body: string | undefined
-  if (method === 'GET' || method === 'HEAD') {
-    if (options.data && typeof options.data === 'object') url = appendQuery(url, fields)
-  } else if (contentType(header).includes('application/x-www-form-urlencoded')) {
-    body = typeof options.data === 'string' ? options.data : formEncode(fields)
-  } else {
-    if (!contentType(header)) header['content-type'] = 'application/json'
-    body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data ?? {})
-  }
-  const { response, body: text } = await exchange(
-    url,
-    { method, headers: header, body },
-    options.timeout ?? networkTimeout,
-    'request',
-    readBody,
-  )
-  return { statusCode: response.status, data: parseBody(text) as T, header: headerRecord(response.headers) }
+  const { url, init } = wireForm(options)
+  const timeout = options.timeout ?? networkTimeout
+  // a launch call that the page's first script asked already is not asked again
+  const ahead = takeAskedAhead(url, init)
+  const { response, body: text } = await exchange(url, init, timeout, 'request', readText, ahead)
+  return { statusCode: response.status, data: parseBody(text) as T, header: response.headers }
 }
 
 export interface UploadRequest {
@@ -201,9 +139,9 @@ export async function uploadFile(options: UploadRequest): Promise<HttpResponse<s
     { method: 'POST', headers: header, body: form },
     options.timeout ?? networkTimeout,
     'uploadFile',
-    readBody,
+    readText,
   )
-  return { statusCode: response.status, data: body, header: headerRecord(response.headers) }
+  return { statusCode: response.status, data: body, header: response.headers }
 }
 
 export interface DownloadResult {

@@ -8,6 +8,8 @@ import { force } from '../../server/inprocess'
 import { openPage, recordRequests, signIn, texts, visiblePage } from './support'
 import { useFakeClock } from '../harness'
 import { demoAccount } from '../../server/accounts'
+import { launchCalls } from '../../src/launchCalls'
+import { endpointPaths } from '../../src/request/endpoints'
 
 const refusedLocation = () => useDevice({ getLocation: () => Promise.reject(new DeviceError('denied')) })
 
@@ -24,6 +26,23 @@ const click = (element: Element | null | undefined) => {
   if (!element) throw new Error('nothing to tap')
   ;(element as HTMLElement).click()
 }
+
+describe('the launch calls the first script asks ahead', () => {
+  // the start-up asks the version record (tests/services); the home asks the rest
+  const homeCalls = launchCalls.filter((call) => call.key !== 'shareVersion_number')
+
+  it.each([
+    ['signed out', () => undefined],
+    ['signed in', signIn],
+  ])('are each asked by the first load of the home %s, with the same body', async (_, before) => {
+    before()
+    const { requests } = await openHome()
+    for (const call of homeCalls) {
+      const sent = requests.sent.filter((entry) => entry.path === endpointPaths[call.key])
+      expect(sent.map((entry) => entry.body)[0], call.key).toEqual(call.body)
+    }
+  })
+})
 
 describe('the home refresh', () => {
   afterEach(() => {
