@@ -6,6 +6,7 @@ import {
   resetApp,
   resetDevice,
   resetFeedback,
+  resetFirstPage,
   setNearViewWatcher,
   setSocketFactory,
   setTransport,
@@ -44,6 +45,7 @@ afterEach(() => {
   router.reset()
   resetDevice()
   resetApp()
+  resetFirstPage()
   tabBadges.forEach((_badge, index) => removeTabBarBadge(index))
   // toasts and dialogs get fresh roots: their old ones go with the cleared page
   resetFeedback()

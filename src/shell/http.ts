@@ -2,6 +2,7 @@
 
 import { files } from './files'
 import { takeAskedAhead } from './askedAhead'
+import { firstPagePainted } from './launchScreen'
 import {
   answerHead,
   fieldText,
@@ -93,8 +94,11 @@ function parseBody(text: string): unknown {
 export async function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
   const { url, init } = wireForm(options)
   const timeout = options.timeout ?? networkTimeout
-  // a launch call that the page's first script asked already is not asked again
-  const ahead = takeAskedAhead(url, init)
+  // A launch call that the page's first script asked already is not asked again. Its answer, often in
+  // before the app's code, is handed over once the first page is on the screen: that picture does not wait
+  // for the rows the answer brings.
+  const taken = takeAskedAhead(url, init)
+  const ahead = taken && firstPagePainted().then(() => taken)
   const { response, body: text } = await exchange(url, init, timeout, 'request', readText, ahead)
   return { statusCode: response.status, data: parseBody(text) as T, header: response.headers }
 }

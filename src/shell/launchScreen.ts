@@ -26,7 +26,26 @@ export function dismissLaunchScreen(target: Document = document): void {
   if (screen) onFirstPage(() => screen.remove())
 }
 
+let painted = false
+
 /** Runs `run` once the first page is on the screen: after the frame that paints it. */
 export function afterFirstPage(run: () => void): void {
-  onFirstPage(() => requestAnimationFrame(() => setTimeout(run)))
+  onFirstPage(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        painted = true
+        run()
+      }),
+    ),
+  )
+}
+
+/** Tests start each case before the first page. */
+export function resetFirstPage(): void {
+  painted = false
+}
+
+/** Settles once the first page is on the screen; at once after that. */
+export function firstPagePainted(): Promise<void> {
+  return painted ? Promise.resolve() : new Promise((resolve) => afterFirstPage(resolve))
 }

@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NetworkError, request, type HttpRequest } from '../../src/shell'
+import { flushPromises } from '@vue/test-utils'
+import { NetworkError, request, router, type HttpRequest } from '../../src/shell'
 import { askAhead, askedAheadFreshFor } from '@/shell/askedAhead'
-import { setTransport } from '@/shell/testing'
+import { firstPagePainted } from '@/shell/launchScreen'
+import { overrideScreen, setTransport } from '@/shell/testing'
+import { mountShell } from '../harness'
+
+const home = 'pages/index/index'
+
+async function drawFirstPage() {
+  overrideScreen(home, { setup: () => () => 'home' })
+  mountShell()
+  router.reLaunch(`/${home}`)
+  await firstPagePainted()
+}
 
 const launchCall: HttpRequest = {
   url: '/main/v2.0/store/saolist',
@@ -20,6 +32,7 @@ function wire(answer: () => Promise<Response>) {
 }
 
 afterEach(() => {
+  overrideScreen(home, null)
   // left behind by a case: never taken by the next
   ;(globalThis as { __nestoraAskedAhead?: unknown }).__nestoraAskedAhead = undefined
   vi.unstubAllGlobals()
@@ -32,11 +45,24 @@ describe('a launch call asked ahead', () => {
     const { early, app } = wire(() => Promise.resolve(new Response('{"code":1}', { status: 200 })))
     askAhead([launchCall])
     expect(early).toHaveBeenCalledTimes(1)
+    await drawFirstPage()
 
     await expect(request(launchCall)).resolves.toMatchObject({ statusCode: 200, data: { code: 1 } })
     expect(app).not.toHaveBeenCalled()
     await expect(request(launchCall)).resolves.toMatchObject({ data: 'app' })
     expect(app).toHaveBeenCalledTimes(1)
+  })
+
+  it('is handed over only once the first page is on the screen, so that its first picture does not wait', async () => {
+    const { app } = wire(() => Promise.resolve(new Response('{"code":1}')))
+    askAhead([launchCall])
+    let answered = false
+    void request(launchCall).then(() => (answered = true))
+    await flushPromises()
+    expect(answered).toBe(false)
+    await drawFirstPage()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    expect(app).not.toHaveBeenCalled()
   })
 
   it.each<[string, HttpRequest]>([
@@ -63,12 +89,14 @@ describe('a launch call asked ahead', () => {
   it('hands the app an HTTP error as the status it was', async () => {
     wire(() => Promise.resolve(new Response('busy', { status: 500 })))
     askAhead([launchCall])
+    await drawFirstPage()
     await expect(request(launchCall)).resolves.toMatchObject({ statusCode: 500, data: 'busy' })
   })
 
   it('fails as a request without an answer when the early ask found no server', async () => {
     const { app } = wire(() => Promise.reject(new TypeError('Failed to fetch')))
     askAhead([launchCall])
+    await drawFirstPage()
     await expect(request(launchCall)).rejects.toEqual(new NetworkError('request:fail'))
     expect(app).not.toHaveBeenCalled()
   })
