@@ -47,6 +47,13 @@ afterEach(async () => {
 async function chatLoaded(page: Page) {
   await onPage(page, 'pages/informtion/news/sub/chat')
   await expect.poll(() => screen(page).locator('.chat__row').count(), { timeout: 10000 }).toBeGreaterThan(0)
+  // the newest rows are drawn first, the rest of the page after that paint
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+      ),
+  )
 }
 
 const rows = (page: Page) => screen(page).locator('.chat__row')

@@ -198,6 +198,7 @@ export function recordRequests() {
   const holding = new Set<EndpointKey>()
   const heldOnce: Array<{ key: EndpointKey; gate: Promise<void> }> = []
   const held: HeldRequest[] = []
+  const listeners: Array<(request: SentRequest) => void> = []
   let inFlight = 0
   let answered = 0
   const keyOf = (path: string, keys: Iterable<EndpointKey>) =>
@@ -205,6 +206,7 @@ export function recordRequests() {
   setTransport(async (input, init) => {
     const request = readSent(input, init)
     sent.push(request)
+    for (const listener of listeners) listener(request)
     const once = heldOnce.findIndex((entry) => endpointPaths[entry.key] === request.path)
     if (once >= 0) await heldOnce.splice(once, 1)[0].gate
     const key = keyOf(request.path, holding)
@@ -219,6 +221,8 @@ export function recordRequests() {
   })
   return {
     sent,
+    /** calls `listener` as each request is sent, before it is answered (what the screen shows then) */
+    whenSent: (listener: (request: SentRequest) => void) => void listeners.push(listener),
     /** how many replies came back */
     get answered() {
       return answered

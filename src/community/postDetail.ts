@@ -3,7 +3,7 @@
 // refused or unreadable reply changes nothing on screen.
 
 import { reactive } from 'vue'
-import { device, onLoad } from '@/shell'
+import { device, whileSetUp } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import { answered, createLoad, isOk, isRecord, replyOf } from '@/request/flow'
 import { countAfter, createToggle } from '@/request/toggle'
@@ -86,7 +86,8 @@ export function createPostDetail() {
 
 export function usePostDetail() {
   const detail = createPostDetail()
-  onLoad((query) => {
+  // asked while the screen sets up: the record does not wait for the first frame
+  whileSetUp((query) => {
     detail.state.id = query.id ?? ''
     void detail.load()
   })

@@ -9,6 +9,8 @@ import type { Id } from '@/request/types'
 import type { ChatPartner, MsgItem, SendBody } from './types'
 
 export const pageRow = 30
+/** rows of a newest page drawn at once, more than a screenful; the rest follow after that paint */
+export const firstDrawn = 12
 /** seconds (in the server's unit) between two rows that put a date label on the earlier one */
 export const labelGap = 300
 

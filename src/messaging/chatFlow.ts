@@ -3,12 +3,14 @@
 
 import { reactive, ref, watch } from 'vue'
 import {
+  afterNextPaint,
   device,
   navigateTo,
   onLoad,
   onShow,
   onUnload,
   pageUrl,
+  whileSetUp,
   setNavigationBarTitle,
   showToast,
   upx2px,
@@ -25,7 +27,9 @@ import {
   cardsOf,
   cardTap,
   chatTitle,
+  dateLabel,
   emptyCompose,
+  firstDrawn,
   gallery,
   idText,
   isMsgItem,
@@ -54,6 +58,8 @@ export function useChat() {
     type: '0',
     page: 1,
     rows: [] as MsgItem[],
+    /** the first of `rows` that is drawn: a newest page draws its newest rows first */
+    drawnFrom: 0,
     loadingOlder: false,
     /** the newest page until it first answered: a failed one must not look like an empty chat */
     history: ref<Extract<Shown, 'loading' | 'ready' | 'failed'>>('loading'),
@@ -70,6 +76,7 @@ export function useChat() {
   // a reply to a load asked before the latest page-1 load is dropped
   const pageOne = createTicket()
   let latestPageOne = pageOne.next()
+  let stopDrawing = () => {}
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(task: () => void, ms: number) {
     const timer = setTimeout(() => {
@@ -100,8 +107,14 @@ export function useChat() {
       return
     }
     if (page === 1) {
+      // opening, the newest rows are on screen a frame sooner and the older ones come in above them, out
+      // of view; a reload keeps the rows it has drawn
+      const opening = state.history !== 'ready'
       state.history = 'ready'
       state.rows = rows
+      stopDrawing()
+      state.drawnFrom = opening ? Math.max(0, rows.length - firstDrawn) : 0
+      if (state.drawnFrom > 0) stopDrawing = afterNextPaint(() => (state.drawnFrom = 0))
       state.toEnd += 1
       return
     }
@@ -109,8 +122,13 @@ export function useChat() {
       showToast({ title: noMoreText, icon: 'none' })
       return
     }
+    stopDrawing()
+    state.drawnFrom = 0
     state.rows = [...rows, ...state.rows]
   }
+
+  /** the date label above the drawn row `at` */
+  const labelOf = (at: number) => dateLabel(state.rows, state.drawnFrom + at)
 
   function reachTop() {
     if (state.loadingOlder) return
@@ -290,16 +308,19 @@ export function useChat() {
     },
   )
 
-  onLoad((query) => {
+  // the newest page is asked while the screen sets up: it does not wait for the first frame
+  whileSetUp((query) => {
     const partner = parseRecord<ChatPartner>(query.user_info)
     if (partner) {
       state.partner = partner
-      setNavigationBarTitle(chatTitle(partner))
       state.toId = idText(partner.id)
       if (query.type !== undefined) state.type = query.type === '1' ? '1' : '0'
     }
     sasongwanbi()
     void getusermessage()
+  })
+  onLoad(() => {
+    if (state.partner) setNavigationBarTitle(chatTitle(state.partner))
   })
   onShow(() => (state.me = storedUserInfo()))
 
@@ -309,6 +330,7 @@ export function useChat() {
     void getusermessage()
   }
   onUnload(() => {
+    stopDrawing()
     timers.forEach(clearTimeout)
     voice.dispose()
   })
@@ -317,6 +339,7 @@ export function useChat() {
     state,
     voice,
     textSending: textSend.busy,
+    labelOf,
     reachTop,
     getusermessage,
     retryHistory,

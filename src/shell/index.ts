@@ -67,6 +67,7 @@ export { createLongPress, holdListeners, longPressListeners, longPressMs } from 
 export type { HoldReport, HoldHandlers, LongPress } from './touch'
 export { default as ScrollArea } from './ScrollArea.vue'
 export { default as SlicedList } from './SlicedList.vue'
+export { afterNextPaint } from './paint'
 
 import { router } from './router'
 

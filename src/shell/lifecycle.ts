@@ -31,3 +31,22 @@ export const onReachBottom = (handler: () => void) => attach('reachBottom', hand
 export const onPageScroll = (handler: (event: { scrollTop: number }) => void) => attach('pageScroll', handler)
 export const onTitleButtonTap = (handler: (event: { index: number }) => void) =>
   attach('titleButton', handler)
+
+/**
+ * For a page's first request: the shell fires load and show only once the page has drawn its first frame,
+ * so a request sent there waits for that drawing. `handler` runs at once, while the page is set up, with
+ * the page's query; the request then goes out while the page draws.
+ */
+export function whileSetUp(handler: (query: PageQuery) => void): void {
+  handler({ ...usePage().query })
+}
+
+/** `onShow` whose first run comes while the page is set up (see `whileSetUp`), not at its first show. */
+export function onShowFromSetUp(handler: () => void): void {
+  let first = true
+  attach('show', () => {
+    if (first) first = false
+    else handler()
+  })
+  handler()
+}

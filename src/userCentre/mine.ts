@@ -2,7 +2,7 @@
 // card, the money labels, the status text, the task row and the grids from it.
 
 import { computed, reactive } from 'vue'
-import { device, navigateTo, onShow, pageUrl, storage } from '@/shell'
+import { device, navigateTo, onShowFromSetUp, pageUrl, storage } from '@/shell'
 import { $Q, api, loginGate } from '@/request'
 import { keys, storedToken } from '@/request/session'
 import { createTicket, isOk, isRecord, quietly, replyOf } from '@/request/flow'
@@ -198,7 +198,8 @@ export function useMine() {
     }
   }
 
-  onShow(() => void refresh())
+  // the first refresh goes out while the tab sets up, not after its first frame
+  onShowFromSetUp(() => void refresh())
 
   const labels = computed(() =>
     isGuide(state.userInfo) ? state.labelList : state.labelList.filter((label) => label.title !== '提成'),

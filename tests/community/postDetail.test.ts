@@ -25,6 +25,18 @@ describe('the post detail', () => {
     expect(likeText(page, '.detail__icon--comment')).toBe('2')
   })
 
+  it('asks for the post once, while the screen sets up, before its first frame', async () => {
+    const requests = recordRequests()
+    const drawnWhenAsked: boolean[] = []
+    requests.whenSent((request) => {
+      if (request.path === 'v2.0/moments/consu')
+        drawnWhenAsked.push(document.querySelector('.load-state__loading') !== null)
+    })
+    await openPage('/pagesA_index/index/mmb-comment?id=10')
+    await requests.idle()
+    expect(drawnWhenAsked).toEqual([false])
+  })
+
   it.each([
     { target: 'post', code: 1, body: { id: 10 }, shown: '3', success: true },
     { target: 'post', code: 0, body: { id: 10 }, shown: '2', success: false },

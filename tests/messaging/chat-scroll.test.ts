@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pushHub } from '../../server/inprocess'
 import { visiblePage } from '../harness'
 import { idle, im, me, openChat, partner, signInAs } from './support'
+import type { MsgItem } from '../../src/messaging/types'
 
 // A layout for the message area: rows stacked 60 px high, a picture row 300 px once its picture has
 // loaded, in an area 500 px high.
@@ -74,6 +75,53 @@ describe('the chat’s scroll position', () => {
     await pictureLoads()
 
     expect(end()).toBe(before + 240)
+    expect(area().scrollTop).toBe(end())
+  })
+
+  it('draws the newest rows at once, at the end, and the older ones of the page above them after that paint', async () => {
+    const rowIds = () => [...document.querySelectorAll('.chat__row')].map((row) => row.id)
+    const labels = () =>
+      [...document.querySelectorAll('.chat__row')].map(
+        (row) => row.querySelector('.chat__date')?.textContent ?? '',
+      )
+    // what the first drawing of rows showed, before any timer or frame ran
+    let first: { ids: string[]; labels: string[]; atEnd: boolean } | undefined
+    const watcher = new MutationObserver(() => {
+      if (!first && rowIds().length)
+        first = { ids: rowIds(), labels: labels(), atEnd: area().scrollTop === end() }
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await openChat()
+    watcher.disconnect()
+    const newest = (await im('getusermessage', { userid: partner.id, page: 1, row: 30, type: 0 }))
+      .data as MsgItem[]
+
+    expect(first).toEqual({
+      ids: newest.slice(-12).map((row) => `msg${row.id}`),
+      labels: labels().slice(-12),
+      atEnd: true,
+    })
+    expect(rowIds()).toEqual(newest.map((row) => `msg${row.id}`))
+    expect(area().scrollTop).toBe(end())
+  })
+
+  it('draws a reloaded newest page whole, keeping the rows it had drawn', async () => {
+    const wrapper = await openChat()
+    const kept = rowsOf(area())[20]
+    await im('sendmessage', { toId: me.id, msg_type: 0, content: '新消息', type: 0 }, partner.token)
+    const drawnCounts: number[] = []
+    const watcher = new MutationObserver(() => drawnCounts.push(rowsOf(area()).length))
+    watcher.observe(area(), { childList: true })
+    ;(wrapper.vm as unknown as { $store: { commit(name: string, value: unknown): void } }).$store.commit(
+      'msg_data',
+      { userid: partner.id, toId: me.id, content: '新消息', msg_type: 0 },
+    )
+    await idle()
+    watcher.disconnect()
+
+    expect(drawnCounts).toEqual([30])
+    expect(rowsOf(area()).at(-1)?.textContent).toContain('新消息')
+    expect(kept?.isConnected).toBe(true)
     expect(area().scrollTop).toBe(end())
   })
 

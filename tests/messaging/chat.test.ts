@@ -5,7 +5,7 @@ import { useDevice } from '../../src/shell/testing'
 import { force, pushHub } from '../../server/inprocess'
 import { dateLabel, gallery, sendBody, cardTap, parseRecord } from '../../src/messaging/chat'
 import type { MsgItem } from '../../src/messaging/types'
-import { visiblePage } from '../harness'
+import { recordRequests, visiblePage } from '../harness'
 import { group, idle, im, me, openChat, partner, recordIm, signInAs } from './support'
 import { shownToast, tap } from '../mall/goods-support'
 
@@ -122,6 +122,19 @@ describe('the chat screen', () => {
     const newest = (await im('getusermessage', { userid: partner.id, page: 1, row: 30, type: 0 }))
       .data as MsgItem[]
     expect(rowTexts().at(-1)).toBe(`msg${newest.at(-1)?.id}`)
+  })
+
+  it('asks for the newest page while the screen sets up, before its first frame, and once', async () => {
+    const requests = recordRequests()
+    const drawnWhenAsked: boolean[] = []
+    requests.whenSent((request) => {
+      if (request.pathname.endsWith('/api/getusermessage'))
+        drawnWhenAsked.push(document.querySelector('.chat') !== null)
+    })
+    await openChat()
+    expect(drawnWhenAsked).toEqual([false])
+    expect(router.top.value?.title).toBe(partner.nickname)
+    expect(rowTexts()).toHaveLength(30)
   })
 
   it('shows a two-line text on two lines with markup as characters', async () => {

@@ -179,6 +179,16 @@ describe('the mine tab', () => {
     expect(page().querySelector('.mine__progress')).toBeNull()
   })
 
+  it('asks for the record while the tab sets up, before its first frame, and once at each later show', async () => {
+    const drawnWhenAsked: boolean[] = []
+    sent.whenSent((request) => {
+      if (request.path === 'v2.0/my/info') drawnWhenAsked.push(document.querySelector('.mine') !== null)
+    })
+    await openPage(`/${mine}`)
+    await showAgain()
+    expect(drawnWhenAsked).toEqual([false, true])
+  })
+
   it('stores the whole record of each refresh', async () => {
     await openPage(`/${mine}`)
     expect(storage.get('userInfo')).toMatchObject({ id: 1001, nickname: '小雨妈妈', is_status: 1 })
