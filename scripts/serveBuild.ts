@@ -3,7 +3,8 @@
 // four API paths forwarded to their upstream servers, so that the browser talks to one origin.
 //
 // Hono answers the files (it already runs the stand-in); http-proxy-middleware does the forwarding, HTTP
-// and the WebSocket upgrade alike, which Hono's fetch-based proxy helper cannot. Before either, every
+// and the WebSocket upgrade alike, which Hono's fetch-based proxy helper cannot; text answers are passed on
+// compressed (compressForwarded.ts). Before either, every
 // request passes the checks of requestPath.ts and the body limit; what is refused never reaches an upstream.
 
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -17,6 +18,7 @@ import { compress } from 'hono/compress'
 import { createProxyMiddleware, type RequestHandler } from 'http-proxy-middleware'
 import { forwardedPath, isRefusedTarget, type ForwardRule } from './requestPath'
 import { markForwarded, securityHeaders } from './securityHeaders'
+import { passOn } from './compressForwarded'
 
 /** The largest request body forwarded: a few minutes of phone video, the largest upload the app makes. */
 export const defaultBodyLimit = 200 * 1024 * 1024
@@ -138,12 +140,17 @@ function routes({ upstreams, keepHost, logger, upstreamTimeoutMs = 60_000 }: Ser
         changeOrigin: !keepHost,
         xfwd: true,
         proxyTimeout: upstreamTimeoutMs,
+        // the answer is written by `passOn`, compressed where it is text
+        selfHandleResponse: true,
         // `forwardable` lets only paths through that stay below the upstream's base
         pathRewrite: (path) => forwardedPath(path, rule) ?? '/',
         logger,
         on: {
           proxyReq: (proxyRequest, request) => proxyRequest.once('timeout', () => timedOut.add(request)),
-          proxyRes: markForwarded,
+          proxyRes: (upstreamAnswer, request, response) => {
+            markForwarded(upstreamAnswer)
+            passOn(upstreamAnswer, request, response)
+          },
           // the upstream's address and the rewritten path stay in the log, never in the answer
           error: (_error, request, target) => {
             const status = timedOut.has(request) ? 504 : 502
