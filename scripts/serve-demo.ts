@@ -3,6 +3,7 @@
 import { build, preview, type PreviewServer, type ProxyOptions } from 'vite'
 import { serveStandIn, type RunningStandIn } from '../server/serve'
 import { markForwarded } from './securityHeaders'
+import { passOn } from './compressForwarded'
 
 export interface Demo {
   url: string
@@ -19,12 +20,18 @@ export async function buildDemo(outDir = 'dist', options: { networkTimeoutMs?: n
 
 /**
  * Merged into the API paths of the Vite config. Forwarded answers carry the headers `npm run serve` adds to
- * them. A stand-in that drops a connection ("no answer") must reach the app as a network failure: the proxy
- * drops the app's connection too instead of answering 502.
+ * them, text answers compressed as it compresses them. A stand-in that drops a connection ("no answer")
+ * must reach the app as a network failure: the proxy drops the app's connection too instead of answering
+ * 502.
  */
 const forwardAsServed: ProxyOptions = {
+  // written by `passOn`, compressed where it is text, as `npm run serve` does
+  selfHandleResponse: true,
   configure: (proxy) => {
-    proxy.on('proxyRes', markForwarded)
+    proxy.on('proxyRes', (answer, request, response) => {
+      markForwarded(answer)
+      passOn(answer, request, response)
+    })
     proxy.on('error', (_error, _request, response) => {
       if ('req' in response) response.socket?.destroy()
     })
