@@ -45,7 +45,20 @@ export function resetFirstPage(): void {
   painted = false
 }
 
-/** Settles once the first page is on the screen; at once after that. */
-export function firstPagePainted(): Promise<void> {
-  return painted ? Promise.resolve() : new Promise((resolve) => afterFirstPage(resolve))
+/**
+ * Settles once the first page is on the screen; at once after that, and while the page is hidden (a
+ * hidden page paints no frame, so nothing would come to wait for).
+ */
+export function firstPagePainted(target: Document = document): Promise<void> {
+  const hidden = () => target.visibilityState === 'hidden'
+  if (painted || hidden()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      target.removeEventListener('visibilitychange', onHide)
+      resolve()
+    }
+    const onHide = () => void (hidden() && done())
+    target.addEventListener('visibilitychange', onHide)
+    afterFirstPage(done)
+  })
 }

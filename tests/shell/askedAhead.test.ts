@@ -65,6 +65,27 @@ describe('a launch call asked ahead', () => {
     expect(app).not.toHaveBeenCalled()
   })
 
+  it('is handed over at once to a page launched hidden, which paints no first picture', async () => {
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const { app } = wire(() => Promise.resolve(new Response('{"code":1}')))
+    askAhead([launchCall])
+    await expect(request(launchCall)).resolves.toMatchObject({ data: { code: 1 } })
+    expect(app).not.toHaveBeenCalled()
+    visibility.mockRestore()
+  })
+
+  it('is handed over when the page is hidden while its first picture is awaited', async () => {
+    const { app } = wire(() => Promise.resolve(new Response('{"code":1}')))
+    askAhead([launchCall])
+    const asked = request(launchCall)
+    await flushPromises()
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await expect(asked).resolves.toMatchObject({ data: { code: 1 } })
+    expect(app).not.toHaveBeenCalled()
+    visibility.mockRestore()
+  })
+
   it.each<[string, HttpRequest]>([
     ['another token', { ...launchCall, header: { token: 't2' } }],
     ['another body', { ...launchCall, data: { top: 1, size: 10 } }],
