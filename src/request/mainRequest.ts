@@ -5,6 +5,8 @@ import { storage } from '../shell/storage'
 import type { HttpRequest } from '../shell/wire'
 
 export function storedToken(): string {
+  // the `keys.token` entry, named here by its text: the page's first script takes this module without the
+  // session module and the shell it brings
   const token = storage.get('token')
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
 }
