@@ -13,6 +13,28 @@ const smallest = 1024
 // streamed as it comes, so a middle level: the highest would hold every answer up
 const brotliQuality = 5
 
+// a hop's own headers, about the connection to the upstream and not the phone's: passed on, an upstream's
+// `connection: close` would shut the phone's connection after every answer, a new handshake for the next
+const hopByHop = [
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+]
+
+/** The upstream's headers without those that belong to its own connection, or those it names there. */
+function endToEndHeaders(upstream: IncomingMessage): IncomingMessage['headers'] {
+  const named = String(upstream.headers.connection ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+  const headers = { ...upstream.headers }
+  for (const name of [...hopByHop, ...named]) delete headers[name]
+  return headers
+}
+
 export type ForwardEncoding = 'br' | 'gzip' | null
 
 /** The encoding an upstream's answer is passed on in, or null to pass it as it is. */
@@ -33,7 +55,7 @@ export function forwardEncoding(upstream: IncomingMessage, request: IncomingMess
 /** Writes the upstream's answer to the phone, compressed where `forwardEncoding` says. */
 export function passOn(upstream: IncomingMessage, request: IncomingMessage, response: ServerResponse): void {
   const encoding = forwardEncoding(upstream, request)
-  const headers = { ...upstream.headers }
+  const headers = endToEndHeaders(upstream)
   if (encoding) {
     delete headers['content-length']
     headers['content-encoding'] = encoding

@@ -16,6 +16,13 @@ const answers: Record<
   '/base/main/page': { status: 200, type: 'application/json; charset=utf-8', body: page },
   '/base/main/short': { status: 200, type: 'application/json', body: '{"code":1}' },
   '/base/main/picture.png': { status: 200, type: 'image/png', body: 'p'.repeat(4000) },
+  // as the stand-in answers: its own connection closed after each answer
+  '/base/main/closing': {
+    status: 200,
+    type: 'application/json',
+    body: page,
+    extra: { connection: 'close, x-hop', 'x-hop': 'upstream only', 'keep-alive': 'timeout=1' },
+  },
   '/base/main/clip': {
     status: 206,
     type: 'text/plain',
@@ -61,7 +68,10 @@ afterAll(async () => {
 /** The raw answer of the deployment server, as the phone's network receives it. */
 function ask(path: string, acceptEncoding?: string) {
   return new Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }>((done, fail) => {
-    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : undefined
+    const headers = {
+      connection: 'keep-alive',
+      ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+    }
     request(new URL(path, served.url), { headers }, (answer) => {
       const chunks: Buffer[] = []
       answer.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -99,5 +109,13 @@ describe('answers forwarded from the servers', () => {
     expect(answer.status).toBe(sent?.status)
     expect(answer.headers['content-encoding']).toBeUndefined()
     expect(answer.bytes.toString()).toBe(sent?.body)
+  })
+
+  it("keep the phone's connection open when the upstream closes its own", async () => {
+    const answer = await ask('/main/closing', 'br')
+    expect(answer.status).toBe(200)
+    expect(answer.headers.connection).toBe('keep-alive')
+    expect(answer.headers['x-hop']).toBeUndefined()
+    expect(brotliDecompressSync(answer.bytes).toString()).toBe(page)
   })
 })
