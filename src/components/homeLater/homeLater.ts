@@ -1,6 +1,6 @@
-// The home tab's parts drawn only after the first page: their code (the carousel, the store filters and grid
-// with their empty and failed illustrations, the goods grid, the load states) is fetched then, not with the
-// first screen.
+// The home tab's parts whose code is not in the first screen's chunk: the carousel, the store filters and
+// grid and the goods grid, drawn after the first page and fetched then; and the load state the first
+// sections are drawn in (with its failed and empty illustrations), a small chunk asked for as they mount.
 
 import { defineAsyncComponent } from 'vue'
 
