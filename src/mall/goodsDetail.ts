@@ -3,7 +3,7 @@
 
 import { computed, ref } from 'vue'
 import { $Q, api, loginGate } from '@/request'
-import { device, navigateTo, onLoad, pageUrl, showToast, storage } from '@/shell'
+import { device, navigateTo, pageUrl, showToast, storage, whileSetUp } from '@/shell'
 import { useTimedShare } from '@/util/timedShare'
 import { keys } from '@/request/session'
 import {
@@ -124,7 +124,8 @@ export function useGoodsDetail(options: { centre: boolean }) {
     if (response) reviewTotal.value = Number.isFinite(total) ? total : 0
   }
 
-  onLoad((query) => {
+  // asked while the screen sets up: the record does not wait for the first frame
+  whileSetUp((query) => {
     goodsId.value = query.goods_id ?? ''
     if (!centre) $Q.savefootprint(goodsId.value)
     void loadRecord()
