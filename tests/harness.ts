@@ -223,6 +223,15 @@ export function recordRequests() {
     sent,
     /** calls `listener` as each request is sent, before it is answered (what the screen shows then) */
     whenSent: (listener: (request: SentRequest) => void) => void listeners.push(listener),
+    /** for each request to `path` (as `to` takes it), whether `drawn` was on the page when it was sent */
+    drawnWhenSent(path: string, drawn: string): boolean[] {
+      const seen: boolean[] = []
+      listeners.push((request) => {
+        if (request.path === path || request.pathname === path)
+          seen.push(document.querySelector(drawn) !== null)
+      })
+      return seen
+    },
     /** how many replies came back */
     get answered() {
       return answered

@@ -27,11 +27,7 @@ describe('the post detail', () => {
 
   it('asks for the post once, while the screen sets up, before its first frame', async () => {
     const requests = recordRequests()
-    const drawnWhenAsked: boolean[] = []
-    requests.whenSent((request) => {
-      if (request.path === 'v2.0/moments/consu')
-        drawnWhenAsked.push(document.querySelector('.load-state__loading') !== null)
-    })
+    const drawnWhenAsked = requests.drawnWhenSent('v2.0/moments/consu', '.load-state__loading')
     await openPage('/pagesA_index/index/mmb-comment?id=10')
     await requests.idle()
     expect(drawnWhenAsked).toEqual([false])

@@ -73,11 +73,7 @@ async function choose(requests: Requests, ...values: string[]) {
 describe('the product screen', () => {
   it('asks for the record once, while the screen sets up, before its first frame', async () => {
     const requests = recordRequests()
-    const drawnWhenAsked: boolean[] = []
-    requests.whenSent((request) => {
-      if (request.path === 'v2.0/goods/viewinfo')
-        drawnWhenAsked.push(document.querySelector('.goods-detail') !== null)
-    })
+    const drawnWhenAsked = requests.drawnWhenSent('v2.0/goods/viewinfo', '.goods-detail')
     await openPage(`/${product}?goods_id=${withSpecs}`)
     await requests.idle()
     expect(drawnWhenAsked).toEqual([false])

@@ -126,11 +126,7 @@ describe('the chat screen', () => {
 
   it('asks for the newest page while the screen sets up, before its first frame, and once', async () => {
     const requests = recordRequests()
-    const drawnWhenAsked: boolean[] = []
-    requests.whenSent((request) => {
-      if (request.pathname.endsWith('/api/getusermessage'))
-        drawnWhenAsked.push(document.querySelector('.chat') !== null)
-    })
+    const drawnWhenAsked = requests.drawnWhenSent('/im/api/getusermessage', '.chat')
     await openChat()
     expect(drawnWhenAsked).toEqual([false])
     expect(router.top.value?.title).toBe(partner.nickname)

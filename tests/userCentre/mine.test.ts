@@ -180,10 +180,7 @@ describe('the mine tab', () => {
   })
 
   it('asks for the record while the tab sets up, before its first frame, and once at each later show', async () => {
-    const drawnWhenAsked: boolean[] = []
-    sent.whenSent((request) => {
-      if (request.path === 'v2.0/my/info') drawnWhenAsked.push(document.querySelector('.mine') !== null)
-    })
+    const drawnWhenAsked = sent.drawnWhenSent('v2.0/my/info', '.mine')
     await openPage(`/${mine}`)
     await showAgain()
     expect(drawnWhenAsked).toEqual([false, true])
