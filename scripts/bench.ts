@@ -562,8 +562,10 @@ try {
     }
   }
   // the first cycles compile the pages' code and fill the browser's own records (timings, navigations):
-  // growth of the engine, not of the app
-  await cycle(20)
+  // growth of the engine, not of the app. The optimised code keeps coming for some sixty cycles (100 cycles
+  // after 20 grew the heap by ~430 KB, after 60 by ~120 KB, after 120 by ~105 KB, while the app's own
+  // objects stayed level), so the 100 measured start after those.
+  await cycle(60)
   const heapBefore = await heap()
   const domBefore = await nodes()
   await cycle(100)
