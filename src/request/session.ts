@@ -2,7 +2,7 @@
 
 import { fileCache, storage } from '../shell'
 import type { Id } from './types'
-import { storedToken } from './mainRequest'
+import { storedSignIn, storedToken } from './mainRequest'
 
 declare module '@/shell/storage' {
   interface StoredValues {
@@ -102,5 +102,5 @@ export function dropMessagingSignIn(): void {
 export { storedToken }
 
 export function isSignedIn(): boolean {
-  return storage.get(keys.isLogin) === true
+  return storedSignIn()
 }
