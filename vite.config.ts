@@ -44,7 +44,6 @@ export default defineConfig({
     firstScript(
       here('./src/firstScript.ts'),
       launchCalls.map((call) => [endpointPaths[call.key], call.body] as const),
-      here('./src/shell/modalHost.ts'),
     ),
     compileHints(),
     precompress(),

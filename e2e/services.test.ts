@@ -5,20 +5,10 @@ afterAll(closeBrowser)
 
 describe('start-up in a phone browser', () => {
   it('asks a signed-out user to sign in at launch; "立即登录" opens the sign-in page', async () => {
-    const fetched: string[] = []
-    const { page, close } = await launch({
-      beforeOpen: (opened) =>
-        opened.on('request', (request) => fetched.push(new URL(request.url()).pathname)),
-    })
+    const { page, close } = await launch()
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.innerText()).toContain('您还未登录,请登录后操作!')
     await expect.poll(() => dialog.locator('button').allInnerTexts()).toEqual(['暂不登录', '立即登录'])
-    // asked by the page's first script and again by the app: its code and style sheet come once each
-    const prompt = fetched.filter((path) => path.startsWith('/assets/dialogs-'))
-    expect(prompt.map((path) => path.slice(path.lastIndexOf('.')))).toEqual(
-      expect.arrayContaining(['.js', '.css']),
-    )
-    expect(prompt).toHaveLength(2)
     await dialog.locator('.van-dialog__confirm').tap()
     await expect
       .poll(() => page.locator('.shell-page:visible').getAttribute('data-page'))

@@ -1,15 +1,13 @@
 // The page's first script (src/firstScript.ts): built on its own, as one small classic script, and put
 // first in index.html with `async`, so that it runs as soon as it has arrived, long before the app's code
 // has downloaded, and asks the launch calls then. Built apart, it shares no chunk with the app (whose code
-// it would otherwise wait for) and gets the calls as a constant instead of the whole endpoint table, and
-// the files of the chunk that holds `promptFile` (the signed-out sign-in prompt's dialog) by name.
+// it would otherwise wait for) and gets the calls as a constant instead of the whole endpoint table.
 
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { staticGraph, type Chunk } from './preloadScreen'
 
 export type LaunchCallPaths = ReadonlyArray<readonly [path: string, body: unknown]>
 
-export function firstScript(entry: string, calls: LaunchCallPaths, promptFile: string): Plugin {
+export function firstScript(entry: string, calls: LaunchCallPaths): Plugin {
   let config: ResolvedConfig
   let fileName = ''
   return {
@@ -21,20 +19,7 @@ export function firstScript(entry: string, calls: LaunchCallPaths, promptFile: s
     // before the page is written, which names the script
     generateBundle: {
       order: 'pre',
-      async handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk')
-        const prompt = chunks.find((chunk) => chunk.moduleIds.includes(promptFile))
-        const appEntry = chunks.find((chunk) => chunk.isEntry)
-        if (!prompt || !appEntry) throw new Error(`no chunk of ${promptFile}`)
-        // what the entry's own graph has not brought already
-        const loaded = new Set(staticGraph(appEntry, bundle).map((chunk) => chunk.fileName))
-        const graph = staticGraph(prompt, bundle).filter((chunk) => !loaded.has(chunk.fileName))
-        const promptFiles = {
-          scripts: graph.map((chunk) => `${config.base}${chunk.fileName}`),
-          styles: [...new Set(graph.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))].map(
-            (file) => `${config.base}${file}`,
-          ),
-        }
+      async handler() {
         const built = (await build({
           configFile: false,
           logLevel: 'warn',
@@ -42,11 +27,7 @@ export function firstScript(entry: string, calls: LaunchCallPaths, promptFile: s
           root: config.root,
           envDir: config.envDir,
           resolve: { alias: config.resolve.alias },
-          define: {
-            ...config.define,
-            __LAUNCH_CALLS__: JSON.stringify(calls),
-            __PROMPT_FILES__: JSON.stringify(promptFiles),
-          },
+          define: { ...config.define, __LAUNCH_CALLS__: JSON.stringify(calls) },
           build: {
             write: false,
             target: config.build.target,

@@ -3,11 +3,11 @@
 
 import type { IndexHtmlTransformContext, HtmlTagDescriptor, Plugin } from 'vite'
 
-export type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
-export type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
 /** The chunk and every chunk it imports statically, at any depth. */
-export function staticGraph(start: Chunk, bundle: Bundle): Chunk[] {
+function staticGraph(start: Chunk, bundle: Bundle): Chunk[] {
   const found = new Map<string, Chunk>()
   const visit = (chunk: Chunk) => {
     if (found.has(chunk.fileName)) return

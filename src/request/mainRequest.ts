@@ -1,6 +1,5 @@
-// What the page's first script needs of the stored sign-in, besides the app: the token every main-API
-// request carries (`$Q.request` and the first script's launch calls send it alike, so that the two meet) and
-// whether the phone is signed in.
+// A main-API request as it goes out: every call carries the stored token. `$Q.request` sends it so, and so
+// does the page's first script with the launch calls (src/launchCalls.ts), so that the two meet.
 
 import { storage } from '../shell/storage'
 import type { HttpRequest } from '../shell/wire'
@@ -10,11 +9,6 @@ export function storedToken(): string {
   // session module and the shell it brings
   const token = storage.get('token')
   return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
-}
-
-/** The `keys.isLogin` entry, by its text as the token's. */
-export function storedSignIn(): boolean {
-  return storage.get('isLogin') === true
 }
 
 export function mainRequest(url: string, method: string, data: unknown): HttpRequest {

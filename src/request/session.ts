@@ -2,7 +2,7 @@
 
 import { fileCache, storage } from '../shell'
 import type { Id } from './types'
-import { storedSignIn, storedToken } from './mainRequest'
+import { storedToken } from './mainRequest'
 
 declare module '@/shell/storage' {
   interface StoredValues {
@@ -102,5 +102,5 @@ export function dropMessagingSignIn(): void {
 export { storedToken }
 
 export function isSignedIn(): boolean {
-  return storedSignIn()
+  return storage.get(keys.isLogin) === true
 }
