@@ -72,8 +72,8 @@ export function firstScreenChunk(screenFile: string, startFile: string) {
 /**
  * What comes right after the first page, in a few files instead of some seventy small ones (each a request
  * on the browser's few connections to one server, a phone network's round trip per round): the dialog,
- * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, the load
- * state the home's first sections are drawn in in a small one, the home's sections below its first
+ * toast and sheet (the signed-out sign-in prompt is the first thing after the home) in one chunk, what the
+ * home's first screen draws after its first paint in a small one, the home's sections below its first
  * screenful in another, the other tab screens (fetched in idle time together) in a fourth, and each detail
  * page the first screens link to (fetched ahead, see `linksTo`) with its parts in one of its own. Chunking
  * groups, after the start chunk's; the screens are page paths.
@@ -89,14 +89,18 @@ export function afterFirstPageChunks(src: string, tabScreens: string[], detailSc
       priority: 2,
       test: under(['shell/modalHost.ts', 'shell/toastKit.ts', 'shell/ActionSheetHost.vue']),
     },
-    // the first screen's sections are drawn inside it (loading, failed, empty): small, asked for as the home
-    // mounts, never behind the later sections' code
-    { name: 'load-state', priority: 2, test: under(['components/loadState/loadState.vue']) },
+    // what the first screen draws after its first paint: the load state its sections are drawn inside
+    // (loading, failed, empty) and the carousel; small, asked for as the home mounts, never behind the later
+    // sections' code
+    {
+      name: 'home-first',
+      priority: 2,
+      test: under(['components/loadState/loadState.vue', 'components/bannerSwipe/bannerSwipe.vue']),
+    },
     {
       name: 'home-later',
       priority: 1,
       test: under([
-        'components/bannerSwipe/bannerSwipe.vue',
         'components/storeFilters/storeFilters.vue',
         'components/storeGrid/storeGrid.vue',
         'components/goodsGrid/goodsGrid.vue',

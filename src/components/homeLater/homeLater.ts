@@ -1,6 +1,7 @@
-// The home tab's parts whose code is not in the first screen's chunk: the carousel, the store filters and
-// grid and the goods grid, drawn after the first page and fetched then; and the load state the first
-// sections are drawn in (with its failed and empty illustrations), a small chunk asked for as they mount.
+// The home tab's parts whose code is not in the first screen's chunk. The carousel and the load state the
+// first sections are drawn inside (with its failed and empty illustrations) come in a small chunk asked for
+// as the home mounts; the store filters and grid and the goods grid, drawn after the first page, are
+// fetched then.
 
 import { defineAsyncComponent } from 'vue'
 
