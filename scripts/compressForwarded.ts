@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { pipeline } from 'node:stream'
 import { constants, createBrotliCompress, createGzip } from 'node:zlib'
+import { markForwarded } from './securityHeaders'
 
 const textual = /^(?:application\/(?:json|javascript|xml)|text\/)/i
 /** below this the headers outweigh the saving (a known length; an unknown one is compressed) */
@@ -52,8 +53,12 @@ export function forwardEncoding(upstream: IncomingMessage, request: IncomingMess
   return null
 }
 
-/** Writes the upstream's answer to the phone, compressed where `forwardEncoding` says. */
+/**
+ * Writes the upstream's answer to the phone as it is served: with the forwarded headers (`markForwarded`),
+ * compressed where `forwardEncoding` says.
+ */
 export function passOn(upstream: IncomingMessage, request: IncomingMessage, response: ServerResponse): void {
+  markForwarded(upstream)
   const encoding = forwardEncoding(upstream, request)
   const headers = endToEndHeaders(upstream)
   if (encoding) {

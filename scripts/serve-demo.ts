@@ -2,7 +2,6 @@
 
 import { build, preview, type PreviewServer, type ProxyOptions } from 'vite'
 import { serveStandIn, type RunningStandIn } from '../server/serve'
-import { markForwarded } from './securityHeaders'
 import { passOn } from './compressForwarded'
 
 export interface Demo {
@@ -28,10 +27,7 @@ const forwardAsServed: ProxyOptions = {
   // written by `passOn`, compressed where it is text, as `npm run serve` does
   selfHandleResponse: true,
   configure: (proxy) => {
-    proxy.on('proxyRes', (answer, request, response) => {
-      markForwarded(answer)
-      passOn(answer, request, response)
-    })
+    proxy.on('proxyRes', passOn)
     proxy.on('error', (_error, _request, response) => {
       if ('req' in response) response.socket?.destroy()
     })

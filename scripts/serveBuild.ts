@@ -17,7 +17,7 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { createProxyMiddleware, type RequestHandler } from 'http-proxy-middleware'
 import { forwardedPath, isRefusedTarget, type ForwardRule } from './requestPath'
-import { markForwarded, securityHeaders } from './securityHeaders'
+import { securityHeaders } from './securityHeaders'
 import { passOn } from './compressForwarded'
 
 /** The largest request body forwarded: a few minutes of phone video, the largest upload the app makes. */
@@ -147,10 +147,7 @@ function routes({ upstreams, keepHost, logger, upstreamTimeoutMs = 60_000 }: Ser
         logger,
         on: {
           proxyReq: (proxyRequest, request) => proxyRequest.once('timeout', () => timedOut.add(request)),
-          proxyRes: (upstreamAnswer, request, response) => {
-            markForwarded(upstreamAnswer)
-            passOn(upstreamAnswer, request, response)
-          },
+          proxyRes: passOn,
           // the upstream's address and the rewritten path stay in the log, never in the answer
           error: (_error, request, target) => {
             const status = timedOut.has(request) ? 504 : 502

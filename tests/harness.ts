@@ -273,6 +273,20 @@ export function recordRequests() {
 
 export type Requests = ReturnType<typeof recordRequests>
 
+/** Opens a screen once its first requests have been answered, with the record of what it asked. */
+export async function openScreen(path: string) {
+  const requests = recordRequests()
+  await openPage(path)
+  await requests.idle()
+  return { requests, page: visiblePage() }
+}
+
+/** Taps the index-th element matching `selector` and waits for what it asked. */
+export async function choose(page: HTMLElement, requests: Requests, selector: string, index: number) {
+  page.querySelectorAll<HTMLElement>(selector)[index]?.click()
+  await requests.idle()
+}
+
 /**
  * A recorder made fresh before each test of the file or block; the returned one stands for whichever is
  * current.
