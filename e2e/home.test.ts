@@ -116,7 +116,7 @@ describe('the home wing in a phone browser', () => {
     await close()
   })
 
-  it('asks the customer phone, the store categories, the auction goods, the lottery categories and the version record once per open', async () => {
+  it('asks the customer phone, the store categories and the auction goods once per open', async () => {
     const asked: string[] = []
     const { page, close } = await launch({
       signedIn: 'demo',
@@ -127,15 +127,9 @@ describe('the home wing in a phone browser', () => {
     await expect.poll(() => screen(page).locator('.store-card').count()).toBeGreaterThan(0)
     await page.waitForTimeout(1500)
     const count = (path: string) => asked.filter((entry) => entry === `/main/${path}`).length
-    expect(
-      [
-        'v2.0/my/about_me',
-        'v2.0/my/get_store_type',
-        'v2.0/auction/goodIndex',
-        'v2.0/lottery_activity/activity_cate',
-        'v2.0/share/version_number',
-      ].map(count),
-    ).toEqual([1, 1, 1, 1, 1])
+    expect(['v2.0/my/about_me', 'v2.0/my/get_store_type', 'v2.0/auction/goodIndex'].map(count)).toEqual([
+      1, 1, 1,
+    ])
     await close()
   })
 

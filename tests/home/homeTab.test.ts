@@ -28,13 +28,16 @@ const click = (element: Element | null | undefined) => {
 }
 
 describe('the launch calls the first script asks ahead', () => {
+  // the start-up asks the version record (tests/services); the home asks the rest
+  const homeCalls = launchCalls.filter((call) => call.key !== 'shareVersion_number')
+
   it.each([
     ['signed out', () => undefined],
     ['signed in', signIn],
   ])('are each asked by the first load of the home %s, with the same body', async (_, before) => {
     before()
     const { requests } = await openHome()
-    for (const call of launchCalls) {
+    for (const call of homeCalls) {
       const sent = requests.sent.filter((entry) => entry.path === endpointPaths[call.key])
       expect(sent.map((entry) => entry.body)[0], call.key).toEqual(call.body)
     }
