@@ -33,8 +33,10 @@ interface TakersRecord {
 
 export function useTakers() {
   let redbaoId = ''
-  // nothing of the packet shows before its record arrived; a rejected read is a failure
+  // nothing of the packet shows before its record arrived; a rejected read is a failure; without a packet
+  // to ask for, the screen is the empty one at once rather than loading for ever
   const record = createLoad<TakersRecord>(async () => {
+    if (!redbaoId) return { rows: [], packet: {}, sender: {}, own: '', best: -1 }
     const body = await $_post('/api/getredbaogetlist', { redbao_id: redbaoId }).catch(() => null)
     const data = body?.data
     if (!isRecord(data)) return null
@@ -52,7 +54,7 @@ export function useTakers() {
 
   onLoad((query) => {
     redbaoId = query.redbao_id ?? ''
-    if (redbaoId) void record.load()
+    void record.load()
   })
 
   return { record }

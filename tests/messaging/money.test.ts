@@ -74,6 +74,24 @@ describe('takers', () => {
   })
 })
 
+describe('the takers screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    signInAs(me)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('opened without a packet asks nothing and shows the empty screen, not a spinner', async () => {
+    const calls = recordIm()
+    await openPage('/pages/informtion/news/sub/getredbaogetlist')
+    await idle()
+    expect(calls.of('getredbaogetlist')).toEqual([])
+    expect(page().querySelector('.load-state__loading')).toBeNull()
+    expect(page().querySelector('.takers__own')?.textContent).toBe('元')
+    expect(page().querySelectorAll('.takers__row')).toHaveLength(0)
+  })
+})
+
 const page = () => visiblePage()
 
 function type(selector: string, value: string) {
