@@ -161,12 +161,15 @@ async function findings(page: Page): Promise<Findings> {
         })
       })
 
-    // an <img> without an address draws nothing; one with an address must show its picture
-    const pictures = [...shown.querySelectorAll('img')].filter(
-      (img) => img.getAttribute('src') && inView(img),
-    )
+    // an <img> with an address must show its picture; one without (a record without a picture) shows its
+    // background only where a picture is drawn in its place, else the engine draws its broken-picture mark
+    const pictures = [...shown.querySelectorAll('img')].filter(inView)
     const brokenPictures = pictures
-      .filter((img) => !(img.complete && img.naturalWidth > 0))
+      .filter((img) =>
+        img.getAttribute('src')
+          ? !(img.complete && img.naturalWidth > 0)
+          : !getComputedStyle(img).content.startsWith('url('),
+      )
       .map((img) => `<img class="${img.className}" src="${img.getAttribute('src') ?? ''}">`)
     const backgrounds = [...shown.querySelectorAll('*')]
       .filter(inView)
