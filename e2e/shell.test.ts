@@ -1,7 +1,28 @@
 import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { callDemoHook, closeBrowser, launch, standIn, visiblePage } from './support'
 
 afterAll(closeBrowser)
+
+/** Opens the product screen on the seeded baby cereal, its record answered with `fields` of the test's own. */
+async function openProduct(page: Page, fields: Record<string, unknown>) {
+  await standIn('force', {
+    target: 'GoodsInfo',
+    kind: 'reply',
+    body: {
+      code: 1,
+      message: 'ok',
+      data: {
+        goods_id: 3,
+        goods_name: '有机婴儿米粉',
+        shop_price: '11.90',
+        file: 'static/goods-3.png',
+        ...fields,
+      },
+    },
+  })
+  await page.goto(page.url().replace(/#.*$/, '#/pagesC_shop/product-detail/product-detail?goods_id=3'))
+}
 
 describe('the app frame in a phone browser', () => {
   it('opens on the home tab inside the five-tab frame and switches tabs', async () => {
@@ -91,24 +112,11 @@ describe('the app frame in a phone browser', () => {
 
   it("keeps a rich-text view's content inside its box and loads its pictures without a referrer", async () => {
     const { page, close } = await launch({ signedIn: 'demo' })
-    await standIn('force', {
-      target: 'GoodsInfo',
-      kind: 'reply',
-      body: {
-        code: 1,
-        message: 'ok',
-        data: {
-          goods_id: 3,
-          goods_name: '有机婴儿米粉',
-          shop_price: '11.90',
-          file: 'static/goods-3.png',
-          multiple_file: ['static/goods-3.png'],
-          content:
-            '<div class="cover" style="margin: -60px 0 0 -40px; position: fixed; top: 0; left: 0; width: 900px">盖住</div><img src="/main/static/goods-3.png">',
-        },
-      },
+    await openProduct(page, {
+      multiple_file: ['static/goods-3.png'],
+      content:
+        '<div class="cover" style="margin: -60px 0 0 -40px; position: fixed; top: 0; left: 0; width: 900px">盖住</div><img src="/main/static/goods-3.png">',
     })
-    await page.goto(page.url().replace(/#.*$/, '#/pagesC_shop/product-detail/product-detail?goods_id=3'))
     const view = page.locator('.shell-page:visible .rich-text')
     await view.locator('div').waitFor()
     const box = await view.boundingBox()
@@ -117,6 +125,25 @@ describe('the app frame in a phone browser', () => {
     expect(cover!.y).toBeGreaterThanOrEqual(box!.y)
     expect(await view.evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden')
     expect(await view.locator('img').getAttribute('referrerpolicy')).toBe('no-referrer')
+    await close()
+  })
+
+  it("draws a picture whose file is gone as the element's placeholder, not the broken-picture mark", async () => {
+    const { page, close } = await launch({ signedIn: 'demo' })
+    await openProduct(page, { multiple_file: ['static/goods-gone.png', 'static/goods-3.png'], content: '' })
+    const slides = page.locator('.shell-page:visible .goods-detail__slide')
+    const drawn = () =>
+      slides.evaluateAll((pictures) =>
+        pictures.map((picture) => [
+          (picture as HTMLImageElement).naturalWidth > 0,
+          getComputedStyle(picture).content.startsWith('url('),
+        ]),
+      )
+    // the gone file: no picture of its own, a transparent one drawn in its place; the other as it is
+    await expect.poll(drawn).toEqual([
+      [false, true],
+      [true, false],
+    ])
     await close()
   })
 

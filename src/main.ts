@@ -10,6 +10,7 @@ import {
   dismissLaunchScreen,
   launchApp,
   listenToBrowser,
+  markMissingPictures,
   openInitialPages,
   prefetchTabScreens,
   registerScreens,
@@ -21,6 +22,7 @@ for (const warning of settingsWarnings(import.meta.env, settings)) console.warn(
 
 // Start-up: the application object (App.vue registers it), launched before any page loads so that launch has
 // written `cityName` when the entry page reads it.
+markMissingPictures(document)
 const app = createApp(App)
 app.mount('#app')
 launchApp(document.visibilityState === 'hidden')

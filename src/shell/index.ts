@@ -51,6 +51,7 @@ export { registerApp, launchApp, appShow, appHide, appUnload, listenToBrowser } 
 export type { AppHooks } from './app'
 export { attachHistory, pageFromLocation, openInitialPages } from './history'
 export { afterFirstPage, dismissLaunchScreen } from './launchScreen'
+export { markMissingPictures } from './missingPictures'
 export { reloadApp } from './reload'
 export { linksTo, prefetchTabScreens } from './prefetch'
 export { beforeScreens, registerScreens, type AppScreens, type Loader } from './screens'
