@@ -20,9 +20,11 @@ import { settings, settingsWarnings } from './config/settings'
 
 for (const warning of settingsWarnings(import.meta.env, settings)) console.warn(warning)
 
+// before the first page: its pictures may fail too
+markMissingPictures(document)
+
 // Start-up: the application object (App.vue registers it), launched before any page loads so that launch has
 // written `cityName` when the entry page reads it.
-markMissingPictures(document)
 const app = createApp(App)
 app.mount('#app')
 launchApp(document.visibilityState === 'hidden')
